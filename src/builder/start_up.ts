@@ -1,0 +1,98 @@
+import { AppModel } from '../builder_base/models/app_model';
+import { logEvent } from '../builder_base/services/usage_events';
+import type {
+  CrashReporter,
+  CrashReporterOptions,
+} from '../platform/crash_reporter/crash_reporter';
+import { tagWithActivity } from '../platform/crash_reporter/before_send';
+import { silenceDebugPrint } from '../toolkit/debug_print';
+import * as config from './config';
+
+/** Step 3: the app model, from the generated configuration and the app's constants. */
+export function buildAppModel(): AppModel {
+  return new AppModel({
+    appName: config.appName,
+    appVersion: config.appVersion,
+    versionCode: config.versionCode,
+    packageName: config.packageName,
+    builderVersion: config.builderVersion,
+    activities: config.activityList(),
+    theme: config.globalTheme(),
+    appDrawer: config.appDrawer(),
+    interstitialAds: config.interstitialAds(),
+    rewardAds: config.rewardAds(),
+    bannerAds: config.bannerAds(),
+    nativeAds: config.nativeAds(),
+    interstitialInterval: config.interstitialInterval,
+    spareFlag1: false,
+    homeRoute: config.homeRoute,
+    adReporterModel: config.adReporterModel(),
+    flurryAndroidApiKey: config.flurryAndroidApiKey,
+    flurryIosApiKey: config.flurryIosApiKey,
+    rateAppConfig: config.rateAppConfig(),
+    sentryConfig: config.sentryConfig(),
+    projectId: config.projectId,
+    spareFlag2: false,
+    spareFlag3: false,
+  });
+}
+
+/** The crash reporter's options for this app. */
+export function configureCrashReporter(options: CrashReporterOptions, appModel: AppModel): void {
+  options.dsn = appModel.sentryConfig.dsn;
+  options.release = appModel.release;
+  options.beforeSend = tagWithActivity;
+  options.sampleRate = 0.1;
+}
+
+export interface StartUpServices {
+  crashReporter: CrashReporter;
+  initializeAds(appModel: AppModel): Promise<void>;
+  /** Step 8.1, started: Firebase and, on success, the analytics listener. */
+  startAnalytics(appModel: AppModel): void;
+  /** Step 8.3: draws the first frame. */
+  runApp(appModel: AppModel): void;
+  /** Step 8.4, started: the Flurry agent's set-up. */
+  setUpFlurry(appModel: AppModel): void;
+}
+
+/**
+ * The entry point's sequence: model, silenced debug print, crash reporter
+ * armed with the ads start-up inside its app runner, then the scope. The
+ * first frame is drawn only once the ads start-up has completed.
+ * Resolves with the launch step's completion, for tests.
+ */
+export async function startUp(
+  services: StartUpServices,
+): Promise<{ appModel: AppModel; launched: Promise<void> }> {
+  const appModel = buildAppModel();
+  silenceDebugPrint();
+  let launched: Promise<void> = Promise.resolve();
+  await services.crashReporter.init(
+    (options) => configureCrashReporter(options, appModel),
+    () => {
+      launched = services.initializeAds(appModel).then(() => launch(appModel, services));
+    },
+  );
+  void services.crashReporter.configureScope(
+    { id: appModel.sentryConfig.userId },
+    {
+      builderVersion: appModel.builderVersion,
+      appId: appModel.packageName,
+      appVersion: appModel.appVersion,
+      versionCode: String(appModel.versionCode),
+    },
+  );
+  return { appModel, launched };
+}
+
+function launch(appModel: AppModel, services: StartUpServices): void {
+  services.startAnalytics(appModel);
+  services.runApp(appModel);
+  services.setUpFlurry(appModel);
+  void logEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.packageName,
+    projectId: appModel.projectId,
+  });
+}

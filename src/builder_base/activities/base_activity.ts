@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../toolkit/build_context';
+import { AppModel } from '../models/app_model';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** One screen kind with its configuration: its model, the cards it lends, and its screen. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    /** Cards this activity lends to dashboards, by dashboard route or card id. */
+    readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** Builds the activity's screen from the model the shared app model holds for its route. */
+  abstract getActivity(context: BuildContext): ReactNode;
+
+  /**
+   * The model of the first activity in the app model with this activity's
+   * route, or this activity's own model when there is none.
+   */
+  protected currentModel(context: BuildContext): M {
+    const appModel = context.lookup(AppModel);
+    const found = appModel.activities.find((activity) => activity.model.route === this.model.route);
+    return (found ?? this).model as M;
+  }
+}

@@ -1,0 +1,133 @@
+import { useEffect, type ReactNode } from 'react';
+import { cssColor } from '../../toolkit/color';
+import { useLookup } from '../../toolkit/scope_react';
+import { ScopeProvider } from '../../toolkit/scope_react';
+import { ThemeScope } from '../../toolkit/theme/theme_scope';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { useBlocState } from '../../toolkit/bloc_react';
+import { rootBundle } from '../../toolkit/root_bundle';
+import { AppModel } from '../models/app_model';
+import { RateApp } from '../services/rate_app';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { showsSearchResults } from '../services/search/search_query_state';
+import { PlainTitleBar } from '../widgets/app_bar/plain_title_bar';
+import { BottomBanner } from '../widgets/bottom_banner';
+import type { BaseActivityModel } from './base_activity_model';
+import { AboutModel } from '../../about_activity/models/about_model';
+
+/** The theme a screen is drawn with: its model's, else the app's. */
+export function themeOf(model: BaseActivityModel, appModel: AppModel): ThemeData {
+  return model.theme ?? appModel.theme;
+}
+
+/** The app bar actions the frame shows: the about model keeps its own copy. */
+export function appBarActionsOf(model: BaseActivityModel) {
+  return model instanceof AboutModel ? [...model.aboutAppBarActions] : [...model.appBarActions];
+}
+
+/** Runs the rate-app check after every frame this component draws. */
+export function useRateAppCheck(): void {
+  useEffect(() => {
+    RateApp.instance.check();
+  });
+}
+
+/** The screen's background: the theme's scaffold colour and the model's picture over it, covering. */
+export function ScreenBackground({
+  theme,
+  image,
+  children,
+}: {
+  theme: ThemeData;
+  image?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="screen-background"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+        backgroundImage: image ? `url("${rootBundle.url(image)}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The bottom slot: the banner strip when the model allows banners, else nothing at all. */
+export function BottomSlot({ model }: { model: BaseActivityModel }) {
+  if (!model.bannerAdsEnabled)
+    return <div className="bottom-slot" style={{ width: 0, height: 0 }} />;
+  return (
+    <div className="bottom-slot" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      <BottomBanner model={model} />
+    </div>
+  );
+}
+
+/**
+ * The common frame of the web view and about screens: theme, background,
+ * title bar, content (cross-faded with search results), bottom banner slot.
+ */
+export function BaseActivityWidget({
+  model,
+  content,
+}: {
+  model: BaseActivityModel;
+  content: ReactNode;
+}) {
+  const appModel = useLookup(AppModel);
+  useRateAppCheck();
+  const theme = themeOf(model, appModel);
+  return (
+    <ThemeScope theme={theme}>
+      <ScreenBackground theme={theme} image={model.image}>
+        <section
+          aria-label={model.semanticsLabel}
+          className="activity-frame"
+          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        >
+          <ScopeProvider
+            setup={(scope) =>
+              scope.provide(SearchQueryCubit, () => new SearchQueryCubit(), {
+                dispose: (cubit) => void cubit.close(),
+              })
+            }
+          >
+            <PlainTitleBar title={model.title} showLeading={model.navigationType !== 'none'} />
+            <FrameBody content={content} />
+          </ScopeProvider>
+          <BottomSlot model={model} />
+        </section>
+      </ScreenBackground>
+    </ThemeScope>
+  );
+}
+
+function FrameBody({ content }: { content: ReactNode }) {
+  const cubit = useLookup(SearchQueryCubit);
+  const state = useBlocState(cubit);
+  const results = showsSearchResults(state);
+  return (
+    <div className="frame-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        className="frame-content"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: results ? 0 : 1,
+          transition: 'opacity 200ms',
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

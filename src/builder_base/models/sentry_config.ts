@@ -1,0 +1,9 @@
+/** Crash-report settings: the user id reports are filed under and the DSN. */
+export class SentryConfig {
+  constructor(
+    readonly userId: string,
+    readonly dsn: string,
+  ) {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,76 @@
+import type { BuildContext } from '../../toolkit/build_context';
+import { UnknownRouteError, type NavigatorState } from '../../toolkit/navigator';
+import { crashReporter } from '../../platform/crash_reporter';
+import { activityKindOf, type BaseActivityModel } from '../activities/base_activity_model';
+import { logEvent } from './usage_events';
+
+/** Something that sees every move between activities first, and may take it over. */
+export interface NavigationListener {
+  /** True: the listener took the move over and will call `continueNavigation` once itself. */
+  interceptNavigation(model: BaseActivityModel, continueNavigation: () => void): Promise<boolean>;
+  /** The move to `model` is being carried out now. */
+  onNavigate(model: BaseActivityModel): void;
+}
+
+/** The one mediator of moves between activities. */
+export class NavigationController {
+  static #instance: NavigationController | undefined;
+  static get instance(): NavigationController {
+    return (NavigationController.#instance ??= new NavigationController());
+  }
+
+  /** Test hook: a fresh controller, as after a process start. */
+  static resetForTests(): void {
+    NavigationController.#instance = undefined;
+  }
+
+  /** Appended to; never removed from. */
+  readonly listeners: NavigationListener[] = [];
+
+  /** Moves to `model`'s activity: its route is pushed on `navigator` over the current screen. */
+  async navigateTo(
+    _context: BuildContext,
+    model: BaseActivityModel,
+    navigator: NavigatorState,
+  ): Promise<void> {
+    if (!navigator.hasRoute(model.route)) {
+      // A route the table lacks is a failed navigation: reported, and the screen stays.
+      await crashReporter().captureException(
+        new UnknownRouteError(`Could not find a generator for route "${model.route}"`),
+        { hint: { exception: `Error when navigating to ${activityKindOf(model)}` } },
+      );
+      return;
+    }
+    await this.handleNavigation(model, () => {
+      void navigator.pushNamed(model.route);
+    });
+  }
+
+  async handleNavigation(model: BaseActivityModel, proceed: () => void): Promise<void> {
+    const continueNavigation = () => {
+      void logEvent('v3-navigation', { to: model.modelKind });
+      for (const listener of this.listeners) listener.onNavigate(model);
+      proceed();
+    };
+    try {
+      const consulted = [...this.listeners];
+      let takenOver = false;
+      for (const listener of consulted) {
+        if (await listener.interceptNavigation(model, continueNavigation)) takenOver = true;
+        if (!sameList(consulted, this.listeners)) {
+          throw new Error('The navigation listeners changed while a navigation consulted them');
+        }
+      }
+      if (!takenOver) continueNavigation();
+    } catch (error) {
+      await crashReporter().captureException(error, {
+        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
+      });
+      continueNavigation();
+    }
+  }
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}

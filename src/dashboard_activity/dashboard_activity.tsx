@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BuildContext } from '../toolkit/build_context';
+import type { DashboardModel } from './models/dashboard_model';
+import { DashboardActivityWidget } from './widgets/dashboard_activity_widget';
+
+/** The home screen: a header over a grid of cards. */
+export class DashboardActivity extends BaseActivity<DashboardModel> {
+  getActivity(context: BuildContext): ReactNode {
+    return <DashboardActivityWidget model={this.currentModel(context)} />;
+  }
+}

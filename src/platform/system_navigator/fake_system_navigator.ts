@@ -1,0 +1,21 @@
+import type { SystemNavigator } from './system_navigator';
+
+export class FakeSystemNavigator implements SystemNavigator {
+  exits = 0;
+  #onBack: (() => Promise<boolean>) | undefined;
+
+  pop(): void {
+    this.exits++;
+  }
+
+  listenToBack(onBack: () => Promise<boolean>): () => void {
+    this.#onBack = onBack;
+    return () => (this.#onBack = undefined);
+  }
+
+  /** Presses the system back button. */
+  async pressBack(): Promise<void> {
+    const handled = (await this.#onBack?.()) ?? false;
+    if (!handled) this.pop();
+  }
+}

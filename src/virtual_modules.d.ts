@@ -1,0 +1,13 @@
+declare module 'virtual:builder-settings' {
+  import type { BuilderSettings } from './builder/settings';
+  const settings: BuilderSettings;
+  export default settings;
+}
+declare module 'virtual:asset-manifest' {
+  const keys: readonly string[];
+  export default keys;
+}
+declare module 'virtual:deprecated-language-codes' {
+  const pairs: Readonly<Record<string, string>>;
+  export default pairs;
+}

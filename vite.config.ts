@@ -1,0 +1,24 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { builderSettings } from './tools/vite/builder_settings';
+import { assetManifest } from './tools/vite/asset_manifest';
+import { languageRegistry } from './tools/vite/language_registry';
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  plugins: [
+    react(),
+    builderSettings(root),
+    assetManifest(resolve(root, 'public')),
+    languageRegistry(),
+  ],
+  build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+  },
+});
