@@ -1,0 +1,46 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+/** Requests the app made to hosts other than this machine; none of them reached the network. */
+export interface OutsideRequests {
+  readonly urls: string[];
+  /** Requests to the crash reporter's host. */
+  crashReports(): Request[];
+}
+
+const localHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Every test page is fenced in: requests to any host but this machine are
+ * recorded and answered locally (204), so nothing leaves the machine. Tests
+ * that answer the collection endpoint themselves add their own route after
+ * this one (later routes win).
+ */
+export const test = base.extend<{ outside: OutsideRequests }>({
+  outside: async ({ context }, use) => {
+    const urls: string[] = [];
+    const requests: Request[] = [];
+    await context.route(
+      (url) => !localHosts.has(url.hostname) && url.protocol.startsWith('http'),
+      async (route) => {
+        urls.push(route.request().url());
+        requests.push(route.request());
+        await route.fulfill({ status: 204, body: '' });
+      },
+    );
+    await use({
+      urls,
+      crashReports: () => requests.filter((r) => new URL(r.url()).hostname.startsWith('crash.')),
+    });
+  },
+  page: async ({ page, outside: _outside }, use) => {
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for its first screen. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('.route').first()).toBeVisible();
+}
