@@ -2,9 +2,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { builderSettings } from './tools/vite/builder_settings';
-import { assetManifest } from './tools/vite/asset_manifest';
-import { languageRegistry } from './tools/vite/language_registry';
+import { builderSettings } from './tools/vite/builder_settings.ts';
+import { assetManifest } from './tools/vite/asset_manifest.ts';
+import { languageRegistry } from './tools/vite/language_registry.ts';
 
 const root = import.meta.dirname;
 
