@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
+import { setUsageEventSink } from '../builder_base/services/usage_events';
+import { debugPrint, setDebugPrint } from '../toolkit/debug_print';
+import { startUp, type StartUpServices } from './start_up';
+
+let log: string[];
+
+beforeEach(() => {
+  log = [];
+  setUsageEventSink(
+    async (name, parameters) => void log.push(`event ${name} ${JSON.stringify(parameters)}`),
+  );
+});
+
+function services(reporter = new FakeCrashReporter()) {
+  let finishAds!: () => void;
+  const s: StartUpServices = {
+    crashReporter: reporter,
+    initializeAds: () => {
+      log.push('ads started');
+      return new Promise<void>((resolve) => (finishAds = resolve));
+    },
+    startAnalytics: () => void log.push('analytics started'),
+    runApp: () => void log.push('first frame'),
+    setUpFlurry: () => void log.push('flurry set up'),
+  };
+  return { s, reporter, finishAds: () => finishAds() };
+}
+
+describe('startUp', () => {
+  it('shows the first screen only after the ads start-up, then sets up Flurry and logs the launch once', async () => {
+    const { s, finishAds } = services();
+    const { launched } = await startUp(s);
+    expect(log).toEqual(['ads started']);
+    finishAds();
+    await launched;
+    expect(log).toEqual([
+      'ads started',
+      'analytics started',
+      'first frame',
+      'flurry set up',
+      'event v3-app-launch {"builderVersion":"2.79.5","packageName":"com.tolvimar.orvellia","projectId":"3800376"}',
+    ]);
+  });
+
+  it('arms the crash reporter with this build’s release, sample rate and scope', async () => {
+    const { s, reporter } = services();
+    await startUp(s);
+    expect(reporter.options).toMatchObject({
+      dsn: expect.stringMatching(/^https:\/\//),
+      release: 'com.tolvimar.orvellia+2+1006@2.79.5',
+      sampleRate: 0.1,
+    });
+    expect(reporter.scope).toEqual({
+      user: { id: '3800376' },
+      tags: {
+        builderVersion: '2.79.5',
+        appId: 'com.tolvimar.orvellia',
+        appVersion: '2',
+        versionCode: '1006',
+      },
+    });
+  });
+
+  it('silences debug printing', async () => {
+    const printed: string[] = [];
+    setDebugPrint((m) => printed.push(m));
+    await startUp(services().s);
+    debugPrint('hidden');
+    expect(printed).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as config from '../../../builder/config';
+import { NavigatorState, DialogRoute, PageRoute } from '../../../toolkit/navigator';
+import { buildRouteModels } from '../../../builder/my_app';
+import { NavigationController } from '../navigation_controller';
+import { InterstitialPopNavigatorObserver } from './interstitial_navigator_observer';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+
+let handed: string[];
+
+beforeEach(() => {
+  NavigationController.resetForTests();
+  handed = [];
+  NavigationController.instance.listeners.push({
+    interceptNavigation: async (model: BaseActivityModel) => {
+      handed.push(model.title);
+      return false;
+    },
+    onNavigate: () => {},
+  });
+});
+
+function setup() {
+  const observer = new InterstitialPopNavigatorObserver(
+    NavigationController.instance,
+    buildRouteModels(config.activityList()),
+  );
+  const navigator = new NavigatorState({
+    routes: new Map(config.activityList().map((a) => [a.model.route, () => null])),
+    initialRoute: config.homeRoute,
+    observers: [observer],
+  });
+  return { navigator, observer };
+}
+
+describe('InterstitialPopNavigatorObserver', () => {
+  it('hands a closed page to the controller with that page’s model', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed(config.webviewModel1718781372().route);
+    navigator.pop();
+    await Promise.resolve();
+    expect(handed).toEqual(['How to Miracast']);
+  });
+
+  it('ignores a dialog pop and a pop with nothing below', async () => {
+    const { navigator, observer } = setup();
+    void navigator.push(new DialogRoute(() => null));
+    navigator.pop();
+    observer.didPop(navigator.routes[0]!, undefined);
+    await Promise.resolve();
+    expect(handed).toEqual([]);
+  });
+
+  it('attributes an unnamed page to the last named page popped before it', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed(config.webviewModel1730712743().route);
+    void navigator.pushNamed(config.webviewModel1730712840().route);
+    navigator.pop();
+    void navigator.push(new PageRoute(() => null));
+    navigator.pop();
+    await Promise.resolve();
+    expect(handed).toEqual(['Product Feature', 'Product Feature']);
+  });
+});

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as config from '../../builder/config';
+import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
+import { installCrashReporter } from '../../platform/crash_reporter';
+import { contextOf } from '../../toolkit/build_context';
+import { NavigatorState } from '../../toolkit/navigator';
+import { Scope } from '../../toolkit/scope';
+import { NavigationController, type NavigationListener } from './navigation_controller';
+import { setUsageEventSink } from './usage_events';
+
+let reporter: FakeCrashReporter;
+let events: [string, Record<string, string>][];
+
+beforeEach(() => {
+  NavigationController.resetForTests();
+  reporter = new FakeCrashReporter();
+  installCrashReporter(reporter);
+  events = [];
+  setUsageEventSink(async (name, parameters) => void events.push([name, { ...parameters }]));
+});
+
+const topic = () => config.webviewModel1730712743();
+const dashboard = () => config.dashboardModel1730713274361910();
+
+function listener(
+  answer: boolean | 'throw',
+  log: string[],
+  name: string,
+): NavigationListener & { resume?: () => void } {
+  const self: NavigationListener & { resume?: () => void } = {
+    async interceptNavigation(model, continueNavigation) {
+      log.push(`${name} asked for ${model.modelKind}`);
+      if (answer === 'throw') throw new Error(`${name} failed`);
+      if (answer) self.resume = continueNavigation;
+      return answer;
+    },
+    onNavigate: (model) => void log.push(`${name} told of ${model.modelKind}`),
+  };
+  return self;
+}
+
+describe('NavigationController.handleNavigation', () => {
+  it('with no listeners moves at once and logs "v3-navigation" once', async () => {
+    const proceed = vi.fn();
+    await NavigationController.instance.handleNavigation(topic(), proceed);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([['v3-navigation', { to: 'WebViewModel' }]]);
+  });
+
+  it('asks every listener in order, also after one took over, and continues once when it resumes', async () => {
+    const log: string[] = [];
+    const taker = listener(true, log, 'first');
+    NavigationController.instance.listeners.push(taker, listener(false, log, 'second'));
+    const proceed = vi.fn();
+    await NavigationController.instance.handleNavigation(topic(), proceed);
+    expect(log).toEqual(['first asked for WebViewModel', 'second asked for WebViewModel']);
+    expect(proceed).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+    taker.resume!();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([['v3-navigation', { to: 'WebViewModel' }]]);
+    expect(log.slice(2)).toEqual(['first told of WebViewModel', 'second told of WebViewModel']);
+  });
+
+  it('leaves the user where they are when a listener takes over and never resumes', async () => {
+    NavigationController.instance.listeners.push(listener(true, [], 'holder'));
+    const proceed = vi.fn();
+    await NavigationController.instance.handleNavigation(topic(), proceed);
+    expect(proceed).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it('reports a failing listener with the activity kind and still makes the move', async () => {
+    NavigationController.instance.listeners.push(listener('throw', [], 'broken'));
+    const proceed = vi.fn();
+    await NavigationController.instance.handleNavigation(dashboard(), proceed);
+    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.reports[0]!.hint).toEqual({
+      exception: 'Error when navigating to dashboard_activity',
+    });
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a change of the listener list during consultation as an error', async () => {
+    const controller = NavigationController.instance;
+    controller.listeners.push({
+      interceptNavigation: async () => {
+        controller.listeners.push(listener(false, [], 'late'));
+        return false;
+      },
+      onNavigate: () => {},
+    });
+    const proceed = vi.fn();
+    await controller.handleNavigation(topic(), proceed);
+    expect(reporter.reports[0]!.hint).toEqual({
+      exception: 'Error when navigating to web_view_activity',
+    });
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NavigationController.navigateTo', () => {
+  const setup = () => {
+    const navigator = new NavigatorState({
+      routes: new Map(config.activityList().map((a) => [a.model.route, () => null])),
+      initialRoute: config.homeRoute,
+    });
+    return { navigator, context: contextOf(new Scope(), navigator) };
+  };
+
+  it('pushes the destination route over the current screen', async () => {
+    const { navigator, context } = setup();
+    await NavigationController.instance.navigateTo(context, topic(), navigator);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([config.homeRoute, topic().route]);
+  });
+
+  it('reports a route missing from the table and leaves the screen as it is', async () => {
+    const { navigator, context } = setup();
+    const stray = topic().copyWith();
+    const missing = Object.assign(Object.create(Object.getPrototypeOf(stray)), stray, {
+      route: '/nowhere',
+    });
+    await NavigationController.instance.navigateTo(context, missing, navigator);
+    expect(navigator.routes).toHaveLength(1);
+    expect(reporter.reports).toHaveLength(1);
+    expect(String(reporter.reports[0]!.error)).toContain('/nowhere');
+    expect(events).toEqual([]);
+  });
+});
