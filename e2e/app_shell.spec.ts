@@ -1,0 +1,68 @@
+import { test, expect, openApp } from './fixtures';
+
+test.describe('the app shell', () => {
+  test('starts on the dashboard inside its frame', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Orvellia');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await expect(dashboard.getByText('Orvellia', { exact: true }).first()).toBeVisible();
+    await expect(page.locator('.route')).toHaveCount(1);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('back on the dashboard leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('reports uncaught errors and unhandled rejections to the crash reporter', async ({
+    page,
+    outside,
+  }) => {
+    // Sampling sends one event in ten; make this page's random draws fall inside it.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await openApp(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught for the test');
+      });
+      setTimeout(() => void Promise.reject(new Error('rejected for the test')), 10);
+    });
+    const sent = () =>
+      outside
+        .crashReports()
+        .map((r) => r.postData() ?? '')
+        .join('\n');
+    await expect.poll(sent).toContain('uncaught for the test');
+    await expect.poll(sent).toContain('rejected for the test');
+    const bodies = sent();
+    expect(bodies).toContain('com.tolvimar.orvellia+2+1006@2.79.5');
+    expect(bodies).toContain("Instance of 'Hint'");
+  });
+});
+
+test.describe('on a right-to-left device', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('runs in the device locale, laid out right to left', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+  });
+});
+
+test.describe('on a German device', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('runs in US English', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
