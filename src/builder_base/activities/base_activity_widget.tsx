@@ -10,7 +10,10 @@ import { AppModel } from '../models/app_model';
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { showsSearchResults } from '../services/search/search_query_state';
-import { PlainTitleBar } from '../widgets/app_bar/plain_title_bar';
+import { appBarElevation } from '../helpers/app_bar_helpers';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { kToolbarHeight } from '../widgets/app_bar/material_toolbar';
+import { useTopInset } from '../widgets/app_bar/media_padding';
 import { BottomBanner } from '../widgets/bottom_banner';
 import type { BaseActivityModel } from './base_activity_model';
 import { AboutModel } from '../../about_activity/models/about_model';
@@ -101,13 +104,36 @@ export function BaseActivityWidget({
               })
             }
           >
-            <PlainTitleBar title={model.title} showLeading={model.navigationType !== 'none'} />
+            <FrameAppBar model={model} theme={theme} />
             <FrameBody content={content} />
           </ScopeProvider>
           <BottomSlot model={model} />
         </section>
       </ScreenBackground>
     </ThemeScope>
+  );
+}
+
+function ignoreSearchText(_text: string): void {}
+
+/** The app bar area: the status bar's height plus the toolbar's, holding the title bar. */
+function FrameAppBar({ model, theme }: { model: BaseActivityModel; theme: ThemeData }) {
+  const topInset = useTopInset();
+  const height = topInset + kToolbarHeight;
+  return (
+    <div
+      className="frame-app-bar"
+      style={{ height, flex: 'none', position: 'relative', zIndex: 1 }}
+    >
+      <AppBarWithSearchBar
+        showLeading={model.navigationType !== 'none'}
+        actions={appBarActionsOf(model)}
+        elevation={appBarElevation(theme)}
+        flexibleSpace={<div className="frame-flexible-space" style={{ height }} />}
+        onSearchChanged={ignoreSearchText}
+        title={model.title}
+      />
+    </div>
   );
 }
 

@@ -1,7 +1,395 @@
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  BottomSlot,
+  ScreenBackground,
+  themeOf,
+  useRateAppCheck,
+} from '../../builder_base/activities/base_activity_widget';
+import { appBarElevation, appBarTitleTextTheme } from '../../builder_base/helpers/app_bar_helpers';
+import { AppModel } from '../../builder_base/models/app_model';
+import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
+import { showsSearchResults } from '../../builder_base/services/search/search_query_state';
+import { DecoratedFlexibleSpaceBar } from '../../builder_base/widgets/app_bar/decorated_flexible_space_bar';
+import { kToolbarHeight } from '../../builder_base/widgets/app_bar/material_toolbar';
+import { useTopInset } from '../../builder_base/widgets/app_bar/media_padding';
+import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_bloc';
+import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_state';
+import {
+  HeaderScrollContext,
+  SliverAppBarWithSearchBar,
+  sliverHeaderMaxExtent,
+} from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import { AdCardErrorNotification } from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
+import type {
+  DashboardWidget,
+  TileSpan,
+} from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { NotificationListener } from '../../builder_base/widgets/dashboard_elements/notification_listener';
+import { AnimationController, Curves, tweenValue } from '../../toolkit/animation';
+import { useBlocState } from '../../toolkit/bloc_react';
+import { useBuildContext } from '../../toolkit/build_context';
+import { parseLocaleTag } from '../../toolkit/localization/locale';
+import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
+import { copyTheme, type ThemeData } from '../../toolkit/theme/theme_data';
+import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { DashboardModel } from '../models/dashboard_model';
+import { useStoredScrollOffset } from './page_storage';
+import { layoutStaggeredGrid } from './staggered_grid_layout';
 
-/** The dashboard screen. */
+/** The header animates between its expanded height and this when the search bar opens. */
+const collapsedHeaderHeight = kToolbarHeight;
+const headerAnimationDuration = 400;
+const crossFadeDuration = 200;
+/** The empty segment above the header. */
+const topSegmentInset = 0.01;
+/** The card list's scroll offset is kept under this key for the life of the screen. */
+export const dashboardScrollKey = 'dashboard';
+
+/**
+ * The dashboard screen: theme, background, a header that scrolls away over
+ * the card grid (cross-faded with search results), and the bottom strip.
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  return <BaseActivityWidget model={model} content={<div className="placeholder" />} />;
+  const appModel = useLookup(AppModel);
+  useRateAppCheck();
+  const theme = themeOf(model, appModel);
+  // No screen of this app uses the "drawer" navigation type; the drawer joins with it.
+  return (
+    <ThemeScope theme={theme}>
+      <ScreenBackground theme={theme} image={model.image}>
+        <section
+          aria-label={model.semanticsLabel}
+          className="activity-frame dashboard-page"
+          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        >
+          <ScopeProvider
+            setup={(scope) => {
+              scope.provide(SearchBarBloc, () => new SearchBarBloc(), {
+                dispose: (bloc) => void bloc.close(),
+              });
+              scope.provide(SearchQueryCubit, () => new SearchQueryCubit(), {
+                dispose: (cubit) => void cubit.close(),
+              });
+            }}
+          >
+            <NestedScrollViewContainer model={model} theme={theme} />
+          </ScopeProvider>
+          <BottomSlot model={model} />
+        </section>
+      </ScreenBackground>
+    </ThemeScope>
+  );
+}
+
+interface NestedScrollState {
+  /** The scrolling element that carries header and body. */
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** How much of the header lies over the body; a header that is neither pinned nor floating covers none. */
+  readonly absorbedOverlap: number;
+}
+
+const NestedScrollContext = createContext<NestedScrollState | null>(null);
+
+/**
+ * The dashboard's body: the header bar over the card grid in one scroll. The
+ * header's expanded height animates (400 ms, decelerating) down to the
+ * toolbar's while the search bar is open, and back when it closes.
+ */
+export function NestedScrollViewContainer({
+  model,
+  theme,
+}: {
+  model: DashboardModel;
+  theme: ThemeData;
+}) {
+  const context = useBuildContext();
+  const cards = model.getCards(context);
+  const searchBar = useLookup(SearchBarBloc);
+  const searchQuery = useLookup(SearchQueryCubit);
+  const query = useBlocState(searchQuery);
+  const animationController = useHeaderAnimation(searchBar);
+  const animationValue = useSyncExternalStore(
+    animationController.subscribe,
+    () => animationController.value,
+  );
+  const expandedHeight = tweenValue(
+    model.expandedHeaderHeight,
+    collapsedHeaderHeight,
+    { value: animationValue },
+    Curves.decelerate,
+  );
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const topInset = useTopInset();
+  const headerExtent = sliverHeaderMaxExtent(topInset, expandedHeight);
+  const shrinkOffset = Math.max(0, scrollTop - topSegmentInset);
+  // The body counts as scrolled under the header once the header has gone and the body moves on.
+  const innerBoxIsScrolled = shrinkOffset > headerExtent;
+
+  const nested = useMemo<NestedScrollState>(() => ({ scroller, absorbedOverlap: 0 }), []);
+  const titleTextTheme = useMemo(
+    () => appBarTitleTextTheme(parseLocaleTag(document.documentElement.lang), theme),
+    [theme],
+  );
+  const showResults = showsSearchResults(query);
+
+  return (
+    <NestedScrollContext.Provider value={nested}>
+      <div className="nested-scroll-view" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          ref={scroller}
+          className="nested-scroll-view-scroller"
+          onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+        >
+          <div style={{ height: topSegmentInset }} />
+          <HeaderScrollContext.Provider value={{ shrinkOffset, overlapsContent: false }}>
+            <SliverAppBarWithSearchBar
+              showLeading={model.navigationType !== 'none'}
+              title={model.title}
+              elevation={appBarElevation(theme)}
+              forceElevated={innerBoxIsScrolled}
+              actions={model.appBarActions}
+              flexibleSpace={
+                <DecoratedFlexibleSpaceBar
+                  toolbarHeight={kToolbarHeight}
+                  actionButtons={model.actionButtons}
+                />
+              }
+              expandedHeight={expandedHeight}
+              onSearchChanged={ignoreSearchText}
+              actionContext={context}
+              titleTextTheme={titleTextTheme}
+            />
+          </HeaderScrollContext.Provider>
+          <div
+            className="nested-scroll-view-body"
+            style={{ display: 'grid', minHeight: '100%', position: 'relative' }}
+          >
+            <CrossFadeLayer shown={!showResults} className="dashboard-first-child">
+              <FirstChild cards={cards} crossAxisCount={model.columnCount} theme={theme} />
+            </CrossFadeLayer>
+            <CrossFadeLayer shown={showResults} className="dashboard-second-child">
+              <_SecondChildWidget />
+            </CrossFadeLayer>
+          </div>
+        </div>
+      </div>
+    </NestedScrollContext.Provider>
+  );
+}
+
+function ignoreSearchText(_text: string): void {}
+
+/** The 400 ms controller of the header's height: forward while the search bar is open. */
+function useHeaderAnimation(searchBar: SearchBarBloc): AnimationController {
+  const [controller] = useState(
+    () => new AnimationController({ duration: headerAnimationDuration }),
+  );
+  useEffect(
+    () =>
+      searchBar.subscribe((state) => {
+        if (state instanceof SearchBarOpenState) controller.forward();
+        else controller.reverse();
+      }),
+    [searchBar, controller],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** One of the two cross-faded layers of the body; the one shown is on top and takes input. */
+function CrossFadeLayer({
+  shown,
+  className,
+  children,
+}: {
+  shown: boolean;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{
+        gridArea: '1 / 1',
+        minWidth: 0,
+        opacity: shown ? 1 : 0,
+        transition: `opacity ${crossFadeDuration}ms`,
+        zIndex: shown ? 1 : 0,
+        pointerEvents: shown ? undefined : 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The theme of the card list: the screen's, as on iOS whatever the platform. */
+const FirstChild = memo(function FirstChild({
+  cards,
+  crossAxisCount,
+  theme,
+}: {
+  cards: readonly DashboardWidget[];
+  crossAxisCount: number;
+  theme: ThemeData;
+}) {
+  const listTheme = useMemo(() => copyTheme(theme, { platform: 'iOS' }), [theme]);
+  return (
+    <ThemeScope theme={listTheme}>
+      <_FirstChildWidget cards={cards} crossAxisCount={crossAxisCount} />
+    </ThemeScope>
+  );
+});
+
+/**
+ * The normal content: a spacer for the part of the header over the body,
+ * then the grid, keyed on the identity of the card list. The scroll offset
+ * is kept under "dashboard" while the screen lives.
+ */
+const _FirstChildWidget = function FirstChildWidget({
+  cards,
+  crossAxisCount,
+}: {
+  cards: readonly DashboardWidget[];
+  crossAxisCount: number;
+}) {
+  const nested = useContext(NestedScrollContext)!;
+  useStoredScrollOffset(nested.scroller, dashboardScrollKey);
+  return (
+    <div className="dashboard-cards">
+      <div className="dashboard-overlap-spacer" style={{ height: nested.absorbedOverlap }} />
+      <_SliverDashboardStaggeredGrid
+        key={identityKey(cards)}
+        cards={cards}
+        crossAxisCount={crossAxisCount}
+      />
+    </div>
+  );
+};
+
+/**
+ * The search results layer. In this app no activity offers search, so the
+ * query stays empty and this layer stays hidden; the results views join with
+ * search.
+ */
+const _SecondChildWidget = function SecondChildWidget() {
+  const nested = useContext(NestedScrollContext)!;
+  return (
+    <div className="dashboard-search-results">
+      <div style={{ height: nested.absorbedOverlap }} />
+    </div>
+  );
+};
+
+export interface DisplayedCards {
+  readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
+  readonly currentStaggeredTiles: readonly TileSpan[];
+}
+
+export function displayedCards(cards: readonly DashboardWidget[]): DisplayedCards {
+  return {
+    currentlyDisplayedWidgets: [...cards],
+    currentStaggeredTiles: cards.map((card) => card.staggeredTile),
+  };
+}
+
+/**
+ * The grid's cards after `card` failed: its first occurrence (by identity)
+ * taken out, the list always a fresh copy, the tiles recomputed.
+ */
+export function withoutFailedCard(
+  displayed: readonly DashboardWidget[],
+  card: DashboardWidget,
+): DisplayedCards {
+  const next = [...displayed];
+  const index = next.indexOf(card);
+  if (index >= 0) next.splice(index, 1);
+  return displayedCards(next);
+}
+
+/**
+ * The staggered card grid. It takes out a native-ad card whose ad failed
+ * (the card's `AdCardErrorNotification` stops here); the cards after it move up.
+ */
+const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid({
+  cards,
+  crossAxisCount,
+}: {
+  cards: readonly DashboardWidget[];
+  crossAxisCount: number;
+}) {
+  const [state, setState] = useState(() => displayedCards(cards));
+  const onNotification = useCallback((notification: AdCardErrorNotification) => {
+    setState((current) => withoutFailedCard(current.currentlyDisplayedWidgets, notification.card));
+    return true;
+  }, []);
+  // Laid out on a width of 100 container units, so every length is in cqw of the grid's width.
+  const layout = layoutStaggeredGrid(state.currentStaggeredTiles, {
+    crossAxisCount,
+    width: 100,
+    mainAxisSpacing: 0,
+    crossAxisSpacing: 0,
+  });
+  return (
+    <NotificationListener type={AdCardErrorNotification} onNotification={onNotification}>
+      <div className="dashboard-grid-container" style={{ containerType: 'inline-size' }}>
+        <div
+          className="dashboard-grid"
+          role="list"
+          style={{ position: 'relative', height: cqw(layout.height) }}
+        >
+          {state.currentlyDisplayedWidgets.map((card, i) => {
+            const tile = layout.tiles[i]!;
+            return (
+              <div
+                key={card.key}
+                role="listitem"
+                className="dashboard-grid-tile"
+                style={{
+                  position: 'absolute',
+                  insetInlineStart: cqw(tile.x),
+                  top: cqw(tile.y),
+                  width: cqw(tile.width),
+                  height: cqw(tile.height),
+                }}
+              >
+                {card.build()}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </NotificationListener>
+  );
+};
+
+function cqw(value: number): string {
+  return `${Number(value.toFixed(4))}cqw`;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** A key that stays the same for one list object and differs between list objects. */
+function identityKey(list: object): number {
+  let id = identities.get(list);
+  if (id === undefined) identities.set(list, (id = nextIdentity++));
+  return id;
 }

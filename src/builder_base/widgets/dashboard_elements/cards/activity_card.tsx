@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { useBuildContext } from '../../../../toolkit/build_context';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
-import { DashboardCard, type DashboardCardFields } from './dashboard_card';
+import { NavigationController } from '../../../services/navigation_controller';
+import { DashboardCard, DashboardCardView, type DashboardCardFields } from './dashboard_card';
 
 /** A dashboard card that opens an activity. */
 export class ActivityCard extends DashboardCard {
@@ -12,6 +14,19 @@ export class ActivityCard extends DashboardCard {
   }
 
   override build(): ReactNode {
-    return <div className="activity-card">{this.title}</div>;
+    return <ActivityCardView card={this} />;
   }
+}
+
+/** The card's tap opens its activity through the navigation controller, from where the card sits. */
+function ActivityCardView({ card }: { card: ActivityCard }) {
+  const context = useBuildContext();
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() =>
+        void NavigationController.instance.navigateTo(context, card.model, context.navigator)
+      }
+    />
+  );
 }

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import type { Color } from '../../../../toolkit/color';
+import ButtonBase from '@mui/material/ButtonBase';
+import { cssColor, type Color } from '../../../../toolkit/color';
+import { cssTextStyle } from '../../../../toolkit/theme/mui_theme';
 import type { TextStyle } from '../../../../toolkit/theme/text_style';
 import type { IconThemeData, RoundedRectangleBorder } from '../../../../toolkit/theme/theme_data';
+import { rootBundle } from '../../../../toolkit/root_bundle';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 
 export interface EdgeInsets {
@@ -75,6 +78,127 @@ export class DashboardCard implements DashboardWidget {
   }
 
   build(): ReactNode {
-    return <div className="dashboard-card">{this.title}</div>;
+    return <DashboardCardView card={this} onTap={this.onTap} />;
   }
+}
+
+/** CSS padding (or margin) text for edge insets. */
+export function cssInsets(insets: EdgeInsets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+/** The title band's least height. */
+export const titleBandMinHeight = 67;
+
+/**
+ * A card's surface as the grid shows it: the outer margin, then the card
+ * clipped to its outline, with the outline's border drawn over the content.
+ */
+export function CardSurface({
+  className,
+  margin,
+  shape,
+  color,
+  children,
+}: {
+  className: string;
+  margin: EdgeInsets;
+  shape: RoundedRectangleBorder;
+  color: Color;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      style={{ boxSizing: 'border-box', width: '100%', height: '100%', padding: cssInsets(margin) }}
+    >
+      <div
+        className="card-material"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          background: cssColor(color),
+          borderRadius: shape.borderRadius,
+          overflow: 'hidden',
+          // Keeps the clip to the rounded outline for layers that animate (the ripple).
+          isolation: 'isolate',
+        }}
+      >
+        {children}
+        {shape.side && shape.side.width > 0 && (
+          <div
+            className="card-outline"
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              boxSizing: 'border-box',
+              border: `${shape.side.width}px solid ${cssColor(shape.side.color)}`,
+              borderRadius: shape.borderRadius,
+              pointerEvents: 'none',
+              zIndex: 2,
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The picture card: the picture covers the card, a title band sits at its
+ * bottom edge and grows upwards with the title; the whole card is one tap
+ * area with a ripple.
+ */
+export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+  return (
+    <CardSurface
+      className="dashboard-card"
+      margin={card.margin}
+      shape={card.shape}
+      color={card.cardColor}
+    >
+      <ButtonBase
+        className="dashboard-card-tap-area"
+        aria-label={card.title}
+        onClick={onTap}
+        focusRipple
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          textAlign: 'start',
+          backgroundImage: card.image ? `url("${rootBundle.url(card.image)}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          // The ripple takes this colour.
+          color: '#c8c8c8',
+        }}
+      >
+        <div
+          className="dashboard-card-title-band"
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            boxSizing: 'border-box',
+            width: '100%',
+            minHeight: titleBandMinHeight,
+            padding: '8px 15px 15px 15px',
+            background: cssColor(card.titleBackgroundColor),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <span className="dashboard-card-title" style={{ ...cssTextStyle(card.titleStyle) }}>
+            {card.title}
+          </span>
+          <div style={{ height: 2.5, flex: 'none' }} />
+        </div>
+      </ButtonBase>
+    </CardSurface>
+  );
 }
