@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeFirebase } from '../../../platform/firebase/fake_firebase';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
+import { setDebugPrint } from '../../../toolkit/debug_print';
+import { buildAppModel } from '../../../builder/start_up';
+import { NavigationController } from '../navigation_controller';
+import { Analytics, firebaseAnalyticsEnabledKey } from './analytics';
+import { startAnalytics } from './start_analytics';
+
+const models = buildAppModel().activities.map((a) => a.model);
+const webView = models.find((m) => m.modelKind === 'WebViewModel')!;
+
+afterEach(() => {
+  Analytics.resetForTests();
+  NavigationController.resetForTests();
+});
+
+describe('Analytics', () => {
+  it.each<[string, FakePreferences, boolean]>([
+    ['stored false', new FakePreferences({ [firebaseAnalyticsEnabledKey]: false }), false],
+    ['stored true', new FakePreferences({ [firebaseAnalyticsEnabledKey]: true }), true],
+    ['nothing stored', new FakePreferences(), true],
+    ['something else stored', new FakePreferences({ [firebaseAnalyticsEnabledKey]: 'no' }), true],
+    [
+      'a store that cannot be read',
+      Object.assign(new FakePreferences(), { failReads: true }),
+      true,
+    ],
+  ])('with %s the switch becomes %s once read', async (_name, store, enabled) => {
+    const analytics = new Analytics(new FakeFirebase().analytics(), store);
+    expect(analytics.enabled).toBe(true); // read without waiting
+    await analytics.preferencesRead;
+    expect(analytics.enabled).toBe(enabled);
+  });
+
+  it('never takes a navigation over, and logs a screen view named by route and kind while on', async () => {
+    const firebase = new FakeFirebase();
+    const store = new FakePreferences();
+    const analytics = new Analytics(firebase.analytics(), store);
+    await analytics.preferencesRead;
+    let continued = false;
+    expect(await analytics.interceptNavigation(webView, () => (continued = true))).toBe(false);
+    expect(continued).toBe(false);
+    analytics.onNavigate(webView);
+    analytics.enabled = false;
+    analytics.onNavigate(webView);
+    expect(firebase.screenViews).toEqual([
+      { screenName: webView.route, screenClass: 'WebViewModel' },
+    ]);
+  });
+
+  it('is one instance', () => {
+    expect(Analytics.instance).toBe(Analytics.instance);
+  });
+});
+
+describe('startAnalytics', () => {
+  it('adds the analytics listener once Firebase runs', async () => {
+    const controller = NavigationController.instance;
+    await startAnalytics(new FakeFirebase(), controller);
+    expect(controller.listeners).toEqual([Analytics.instance]);
+  });
+
+  it('without Firebase the app runs on: no listener, the failure only debug-printed, navigation works', async () => {
+    const printed: string[] = [];
+    setDebugPrint((m) => printed.push(m));
+    const controller = NavigationController.instance;
+    await startAnalytics(new FakeFirebase(new Error('no config')), controller);
+    expect(controller.listeners).toEqual([]);
+    expect(printed).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
+    let pushed = false;
+    await controller.handleNavigation(webView, () => (pushed = true));
+    expect(pushed).toBe(true);
+  });
+});
