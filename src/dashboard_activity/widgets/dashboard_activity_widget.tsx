@@ -5,11 +5,9 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import {
   BottomSlot,
@@ -94,8 +92,8 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
 }
 
 interface NestedScrollState {
-  /** The scrolling element that carries header and body. */
-  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** The scrolling element that carries header and body, once it is there. */
+  readonly scroller: HTMLDivElement | null;
   /** How much of the header lies over the body; a header that is neither pinned nor floating covers none. */
   readonly absorbedOverlap: number;
 }
@@ -131,7 +129,7 @@ export function NestedScrollViewContainer({
     Curves.decelerate,
   );
 
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const topInset = useTopInset();
   const headerExtent = sliverHeaderMaxExtent(topInset, expandedHeight);
@@ -139,7 +137,7 @@ export function NestedScrollViewContainer({
   // The body counts as scrolled under the header once the header has gone and the body moves on.
   const innerBoxIsScrolled = shrinkOffset > headerExtent;
 
-  const nested = useMemo<NestedScrollState>(() => ({ scroller, absorbedOverlap: 0 }), []);
+  const nested = useMemo<NestedScrollState>(() => ({ scroller, absorbedOverlap: 0 }), [scroller]);
   const titleTextTheme = useMemo(
     () => appBarTitleTextTheme(parseLocaleTag(document.documentElement.lang), theme),
     [theme],
@@ -150,7 +148,7 @@ export function NestedScrollViewContainer({
     <NestedScrollContext.Provider value={nested}>
       <div className="nested-scroll-view" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
-          ref={scroller}
+          ref={setScroller}
           className="nested-scroll-view-scroller"
           onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect } from 'react';
 import type { Route } from '../../toolkit/navigator';
 import { useRoute } from '../../toolkit/navigator_view';
 
@@ -17,18 +17,15 @@ export function pageStorageBucket(route: Route | null): Map<string, number> {
  * Remembers the scroll offset of `element` under `key` for the life of the
  * screen, and puts it back when the scroll view is built again.
  */
-export function useStoredScrollOffset(element: RefObject<HTMLElement | null>, key: string): void {
+export function useStoredScrollOffset(element: HTMLElement | null, key: string): void {
   const route = useRoute();
   useLayoutEffect(() => {
-    const saved = pageStorageBucket(route).get(key);
-    if (saved !== undefined && element.current) element.current.scrollTop = saved;
-  }, [element, route, key]);
-  useEffect(() => {
-    const target = element.current;
-    if (!target) return;
+    if (!element) return;
     const bucket = pageStorageBucket(route);
-    const save = () => bucket.set(key, target.scrollTop);
-    target.addEventListener('scroll', save, { passive: true });
-    return () => target.removeEventListener('scroll', save);
+    const saved = bucket.get(key);
+    if (saved !== undefined) element.scrollTop = saved;
+    const save = () => bucket.set(key, element.scrollTop);
+    element.addEventListener('scroll', save, { passive: true });
+    return () => element.removeEventListener('scroll', save);
   }, [element, route, key]);
 }

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import * as config from '../../builder/config';
+import { settings } from '../../builder/settings';
+import { installUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
+import { renderApp } from '../../test_support/render_app';
+import { scrollThumb } from './always_shown_scrollbar';
+
+async function openAbout() {
+  const launcher = new FakeUrlLauncher();
+  installUrlLauncher(launcher);
+  const app = renderApp();
+  await app.push('/about');
+  const page = screen.getByRole('region', { name: 'About page' });
+  return { app, page, launcher };
+}
+
+describe('AboutActivityWidget', () => {
+  it('shows the version, the app name and the developer page button under the "About" bar', async () => {
+    const { page } = await openAbout();
+    const content = page.querySelector<HTMLElement>('.about-top-area')!;
+    const lines = [...content.children].map((child) => child.textContent).filter(Boolean);
+    expect(lines).toEqual(['VERSION 2.79.5 / 2', 'Orvellia', "DEVELOPER'S PAGE (AD)"]);
+    expect(page.querySelector('.app-bar-title')!.textContent).toBe('About');
+    // A screen to go back to, and navigation type "null": the back button shows.
+    expect(page.querySelector('.app-bar-back')).not.toBeNull();
+    // No banners on this screen: no bottom strip.
+    expect(page.querySelector('.bottom-banner')).toBeNull();
+  });
+
+  it('lays the block out with the fixed gaps and the 1 : 3 + 1 weighted gaps around the button', async () => {
+    const { page } = await openAbout();
+    const children = [
+      ...page.querySelector<HTMLElement>('.about-top-area')!.children,
+    ] as HTMLElement[];
+    const describe = (el: HTMLElement) =>
+      el.classList.contains('flex-gap')
+        ? `flex ${el.style.flex.split(' ')[0]}`
+        : el.textContent || (el.style.height ? `gap ${parseFloat(el.style.height)}` : 'line');
+    expect(children.map(describe)).toEqual([
+      'gap 32',
+      'VERSION 2.79.5 / 2',
+      'gap 24',
+      'Orvellia',
+      'gap 4',
+      'line',
+      'flex 1',
+      'gap 8',
+      "DEVELOPER'S PAGE (AD)",
+      'gap 16',
+      'line',
+      'gap 32',
+      'flex 3',
+      'flex 1',
+      'gap 8',
+      'gap 10',
+    ]);
+  });
+
+  it('hands the hub URL to the launcher when the button is pressed', async () => {
+    const { launcher } = await openAbout();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    });
+    expect(launcher.launched).toEqual([settings.hubUrl]);
+    expect(config.aboutModel1730713274365706().hubUrl).toBe(settings.hubUrl);
+  });
+
+  it('draws the button as a pill in the secondary colour', async () => {
+    const { page } = await openAbout();
+    const button = within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(button.style.color).toMatch(/#7986cb|rgb\(121, 134, 203\)/);
+    expect(button.style.background).toMatch(/rgba\(121, 134, 203, 0\.25\d*\)/);
+    expect(button.style.padding).toBe('20px 40px');
+    expect(button.style.borderRadius).toBe('9999px');
+  });
+});
+
+describe('scrollThumb', () => {
+  it.each([
+    // scrollTop, scrollHeight, clientHeight → visible, offset, length
+    [0, 400, 400, false, 0, 0],
+    [0, 1000, 500, true, 0, 250],
+    [500, 1000, 500, true, 250, 250],
+    [250, 1000, 500, true, 125, 250],
+    [0, 100000, 500, true, 0, 36],
+  ])('at %s of %s in a %s view', (top, height, client, visible, offset, length) => {
+    expect(scrollThumb(top, height, client)).toEqual({ visible, offset, length });
+  });
+});
