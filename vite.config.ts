@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
+import { contentOrigin } from './tools/vite/content_origin.ts';
 
 const root = import.meta.dirname;
 
@@ -14,6 +15,7 @@ export default defineConfig({
     builderSettings(root),
     assetManifest(resolve(root, 'public')),
     languageRegistry(),
+    contentOrigin(root),
   ],
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: true },
   test: {

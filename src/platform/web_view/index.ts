@@ -1,0 +1,19 @@
+import { settings } from '../../builder/settings';
+import { rootBundle } from '../../toolkit/root_bundle';
+import { BrowserWebViewPlatform } from './browser/browser_web_view';
+import type { WebViewPlatform } from './web_view';
+import { contentOriginFor } from './web_view_urls';
+
+let current: WebViewPlatform | undefined;
+
+/** The process's web view service: pages served by the content origin, checked against the asset manifest. */
+export function webViewPlatform(): WebViewPlatform {
+  return (current ??= new BrowserWebViewPlatform({
+    contentOrigin: contentOriginFor(settings.webViewContentOrigin, globalThis.location),
+    assets: rootBundle,
+  }));
+}
+
+export function installWebViewPlatform(platform: WebViewPlatform): void {
+  current = platform;
+}

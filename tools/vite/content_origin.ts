@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import type { Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { Logger, Plugin } from 'vite';
+import { createContentServer } from '../content_server/content_server.ts';
+
+/** The packaged folders the web view's pages and pictures come from. */
+const servedFolders = ['downloaded_assets', 'assets'] as const;
+
+function configuredContentOrigin(root: string): string {
+  const file = resolve(root, process.env.ORVELLIA_SETTINGS ?? 'builder.settings.json');
+  try {
+    const settings = JSON.parse(readFileSync(file, 'utf8')) as { webViewContentOrigin?: unknown };
+    return typeof settings.webViewContentOrigin === 'string' ? settings.webViewContentOrigin : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Starts the content origin on the app server's port + 1, and stops it with the app server. */
+function startBeside(
+  app: HttpServer | null,
+  folderRoot: () => string,
+  logger: Logger,
+  root: string,
+): void {
+  if (!app || process.env.VITEST) return;
+  const configured = configuredContentOrigin(root);
+  if (configured) {
+    logger.info(`  Page content is expected at ${configured} (webViewContentOrigin)`);
+    return;
+  }
+  app.once('listening', () => {
+    const address = app.address() as AddressInfo | null;
+    if (!address) return;
+    const base = folderRoot();
+    const folders = Object.fromEntries(servedFolders.map((name) => [name, resolve(base, name)]));
+    const content = createContentServer({ folders });
+    content.on('error', (error) =>
+      logger.error(
+        `Page content could not be served on port ${address.port + 1}: ${error.message}`,
+      ),
+    );
+    content.listen(address.port + 1, address.address, () => {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      logger.info(`  Page content: http://${host}:${address.port + 1}/ (from ${base})`);
+    });
+    app.once('close', () => content.close());
+  });
+}
+
+/**
+ * The web view's content origin in development and preview: the dev server
+ * serves public/, the preview server the build's copy of it.
+ */
+export function contentOrigin(root: string): Plugin {
+  return {
+    name: 'orvellia-content-origin',
+    configureServer(server) {
+      startBeside(
+        server.httpServer as HttpServer | null,
+        () => server.config.publicDir,
+        server.config.logger,
+        root,
+      );
+    },
+    configurePreviewServer(server) {
+      startBeside(
+        server.httpServer as HttpServer | null,
+        () => resolve(server.config.root, server.config.build.outDir),
+        server.config.logger,
+        root,
+      );
+    },
+  };
+}
