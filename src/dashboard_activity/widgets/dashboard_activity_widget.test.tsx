@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import * as config from '../../builder/config';
 import { renderApp } from '../../test_support/render_app';
+import { RateApp } from '../../builder_base/services/rate_app';
 import { NativeAdManager } from '../../builder_base/services/ads/native_ad_manager';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { SearchQueryLoaded } from '../../builder_base/services/search/search_query_state';
@@ -111,6 +112,13 @@ describe('DashboardActivityWidget', () => {
     expect(document.querySelectorAll('section[aria-label="Dashboard page"]')).toHaveLength(2);
     expect(model.resolvedCards).toBe(cards);
     expect(resolve).toHaveBeenCalledTimes(9);
+  });
+
+  it('queues the rate-app check after it is built', async () => {
+    const app = renderApp({ initialRoute: '/about' });
+    const before = RateApp.instance.checkCount;
+    await app.push(config.homeRoute);
+    expect(RateApp.instance.checkCount).toBeGreaterThan(before);
   });
 
   it('opens a topic when its card is tapped', async () => {
