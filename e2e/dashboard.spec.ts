@@ -65,6 +65,15 @@ test.describe('the dashboard', () => {
     const card = await dashboard(page).locator('.card-material').first().boundingBox();
     expect(card!.y + card!.height).toBeCloseTo(bandBox!.y + bandBox!.height, 0);
     expect(card!.height).toBeCloseTo(220, 0);
+
+    // A long title wraps; its band grows upwards from the card's bottom edge.
+    const longCard = dashboard(page).locator('.card-material', {
+      hasText: 'Power ON/OFF and Focus Adjustment',
+    });
+    const longBand = await longCard.locator('.dashboard-card-title-band').boundingBox();
+    const longBox = await longCard.boundingBox();
+    expect(longBand!.height).toBeGreaterThan(67);
+    expect(longBand!.y + longBand!.height).toBeCloseTo(longBox!.y + longBox!.height, 0);
   });
 
   test('has a teal "Orvellia" header without a back button, and the bottom strip', async ({
