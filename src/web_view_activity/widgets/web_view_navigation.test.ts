@@ -3,6 +3,7 @@ import { buildAppModel } from '../../builder/start_up';
 import { NavigationActionPolicy } from '../../platform/web_view/web_view';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { InAppWebViewController } from '../../platform/web_view/in_app_web_view_controller';
+import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { WebViewModel } from '../models/web_view_model';
 import {
   decideNavigation,
@@ -117,8 +118,8 @@ describe('openInternalLink', () => {
   const run = (url: string) => {
     const targets = {
       activities,
-      openSubPage: vi.fn(async () => {}),
-      navigateTo: vi.fn(async () => {}),
+      openSubPage: vi.fn(async (_route: string, _path: string, _model: WebViewModel) => {}),
+      navigateTo: vi.fn(async (_model: BaseActivityModel) => {}),
     };
     openInternalLink(url, targets);
     return targets;
@@ -134,10 +135,7 @@ describe('openInternalLink', () => {
   it('opens a page of a topic on a screen of its own', () => {
     const { navigateTo, openSubPage } = run(`quenfelv3:/${topic}/index.html`);
     expect(openSubPage).toHaveBeenCalledWith(topic, '/index.html', expect.any(WebViewModel));
-    expect((openSubPage.mock.calls[0] as unknown[])[2]).toHaveProperty(
-      'title',
-      'Product information',
-    );
+    expect(openSubPage.mock.calls[0]![2]).toHaveProperty('title', 'Product information');
     expect(navigateTo).not.toHaveBeenCalled();
   });
 

@@ -25,9 +25,22 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
   const location = win.location;
   const post = (message: Record<string, unknown>) =>
     app.postMessage({ ...message, channel }, appOrigin);
+  // A gesture is the user's input in this page: a browser also counts the tap
+  // in the app that opened the page, which does not let the page open windows.
+  let lastInput = -Infinity;
+  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touchend', 'click']) {
+    win.addEventListener(
+      type,
+      (event) => {
+        if (event.isTrusted) lastInput = win.performance.now();
+      },
+      true,
+    );
+  }
   const hasGesture = () =>
+    win.performance.now() - lastInput < 5000 &&
     (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
-      ?.isActive === true;
+      ?.isActive !== false;
 
   // Packaged pages are known to the app by file-style URLs, never by this origin's.
   const reported = (href: string): string => {
@@ -45,6 +58,8 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
 
   // The one navigation the app itself asked for (a fragment of this page).
   let allowed: string | null = null;
+  // Set while the page changes its own address through the history API: that loads nothing.
+  let historyCall = false;
 
   const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
   navigation?.addEventListener('navigate', (event) => {
@@ -54,6 +69,7 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
       cancelable: boolean;
     };
     const url = e.destination.url;
+    if (historyCall) return;
     if (allowed !== null && url === allowed && e.navigationType === 'replace') {
       allowed = null;
       return;
@@ -129,9 +145,17 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
   // The view keeps the history: page history calls walk it, and nothing joins the browser's.
   const history = win.history;
   const replaceState = history.replaceState.bind(history);
+  const replace = (data: unknown, unused: string, url?: string | URL | null) => {
+    historyCall = true;
+    try {
+      replaceState(data, unused, url);
+    } finally {
+      historyCall = false;
+    }
+  };
   const historyCalls: Record<string, unknown> = {
-    pushState: (data: unknown, unused: string, url?: string | URL | null) =>
-      replaceState(data, unused, url),
+    pushState: replace,
+    replaceState: replace,
     back: () => post({ type: 'history', steps: -1 }),
     forward: () => post({ type: 'history', steps: 1 }),
     go: (steps = 0) =>
