@@ -294,7 +294,7 @@ test.describe('pull-to-refresh', () => {
     await expect(indicator(page)).toHaveAttribute('data-state', 'hidden');
   });
 
-  test('a short drag does not reload, and a drag further down the page scrolls it', async ({
+  test('a short drag neither reloads nor leaves the indicator up', async ({
     page,
   }) => {
     await openTopic(page, 'Product information');
