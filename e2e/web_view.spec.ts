@@ -197,6 +197,34 @@ test.describe('a topic screen', () => {
     await expect(page.locator('.route')).toHaveCount(1);
   });
 
+  test('follows a link within the page in place: same document, no browser history', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await replacePage(
+      page,
+      productInformation,
+      `<!doctype html><html><head><script src="${bridgeScript}"></script><title>Long</title></head>
+      <body><h1>Product information</h1><p><a href="#end">to the end</a></p>
+      <div style="height: 3000px"></div><h2 id="end">The end</h2></body></html>`,
+    );
+    await openTopic(page, 'Product information');
+    const before = await historyLength(page);
+    const html = topPage(page).locator('html');
+    await html.evaluate(() => ((window as { mark?: number }).mark = 3));
+    await topPage(page).getByRole('link', { name: 'to the end' }).click();
+    await expect.poll(() => html.evaluate((element) => element.scrollTop)).toBeGreaterThan(2000);
+    expect(await html.evaluate(() => [location.hash, (window as { mark?: number }).mark])).toEqual([
+      '#end',
+      3,
+    ]);
+    expect(await historyLength(page)).toBe(before);
+    // The view's own history has the entry: back returns to the page's start.
+    await page.goBack();
+    await expect(topPage(page).getByRole('link', { name: 'to the end' })).toBeInViewport();
+    await expect(page.locator('.route')).toHaveCount(2);
+  });
+
   test('a hostile page cannot leave the view, reach the app or load from the network', async ({
     page,
     context,
@@ -294,9 +322,7 @@ test.describe('pull-to-refresh', () => {
     await expect(indicator(page)).toHaveAttribute('data-state', 'hidden');
   });
 
-  test('a short drag neither reloads nor leaves the indicator up', async ({
-    page,
-  }) => {
+  test('a short drag neither reloads nor leaves the indicator up', async ({ page }) => {
     await openTopic(page, 'Product information');
     await markPage(page);
     const box = (await topScreen(page).locator('.web-view').boundingBox())!;

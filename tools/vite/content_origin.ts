@@ -46,7 +46,10 @@ function startBeside(
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       logger.info(`  Page content: http://${host}:${address.port + 1}/ (from ${base})`);
     });
-    app.once('close', () => content.close());
+    app.once('close', () => {
+      content.close();
+      content.closeAllConnections();
+    });
   });
 }
 
