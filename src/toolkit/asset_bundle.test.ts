@@ -15,10 +15,18 @@ describe('ManifestAssetBundle', () => {
 
   it.each([
     ['a key missing from the manifest', 'b/missing.html', async () => encode('x')],
-    ['bytes that are not UTF-8', 'a/picture.jpg', async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0]).buffer],
+    [
+      'bytes that are not UTF-8',
+      'a/picture.jpg',
+      async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0]).buffer,
+    ],
     ['a failed request', 'a/index.html', async () => Promise.reject(new Error('HTTP 404'))],
   ])('fails for %s', async (_case, key, fetcher) => {
-    const bundle = new ManifestAssetBundle(['a/index.html', 'a/picture.jpg'], '/', fetcher as never);
+    const bundle = new ManifestAssetBundle(
+      ['a/index.html', 'a/picture.jpg'],
+      '/',
+      fetcher as never,
+    );
     await expect(bundle.loadString(key)).rejects.toThrow(AssetLoadError);
   });
 
