@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { cssColor } from '../../toolkit/color';
-import { useLookup } from '../../toolkit/scope_react';
-import { ScopeProvider } from '../../toolkit/scope_react';
+import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
+import type { Scope } from '../../toolkit/scope';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { useBlocState } from '../../toolkit/bloc_react';
@@ -76,6 +76,48 @@ export function BottomSlot({ model }: { model: BaseActivityModel }) {
 }
 
 /**
+ * What every activity screen is laid out in: its theme, its background, a
+ * section labelled with the screen's name holding the screen's own state
+ * holders and content, and the bottom slot.
+ */
+export function ActivityScreenShell({
+  model,
+  theme,
+  className,
+  setupScope,
+  children,
+}: {
+  model: BaseActivityModel;
+  theme: ThemeData;
+  className: string;
+  setupScope: (scope: Scope) => void;
+  children: ReactNode;
+}) {
+  useRateAppCheck();
+  return (
+    <ThemeScope theme={theme}>
+      <ScreenBackground theme={theme} image={model.image}>
+        <section
+          aria-label={model.semanticsLabel}
+          className={className}
+          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        >
+          <ScopeProvider setup={setupScope}>{children}</ScopeProvider>
+          <BottomSlot model={model} />
+        </section>
+      </ScreenBackground>
+    </ThemeScope>
+  );
+}
+
+/** Gives a screen its own search query holder, closed with the screen. */
+export function provideSearchQuery(scope: Scope): void {
+  scope.provide(SearchQueryCubit, () => new SearchQueryCubit(), {
+    dispose: (cubit) => void cubit.close(),
+  });
+}
+
+/**
  * The common frame of the web view and about screens: theme, background,
  * title bar, content (cross-faded with search results), bottom banner slot.
  */
@@ -87,30 +129,17 @@ export function BaseActivityWidget({
   content: ReactNode;
 }) {
   const appModel = useLookup(AppModel);
-  useRateAppCheck();
   const theme = themeOf(model, appModel);
   return (
-    <ThemeScope theme={theme}>
-      <ScreenBackground theme={theme} image={model.image}>
-        <section
-          aria-label={model.semanticsLabel}
-          className="activity-frame"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <ScopeProvider
-            setup={(scope) =>
-              scope.provide(SearchQueryCubit, () => new SearchQueryCubit(), {
-                dispose: (cubit) => void cubit.close(),
-              })
-            }
-          >
-            <FrameAppBar model={model} theme={theme} />
-            <FrameBody content={content} />
-          </ScopeProvider>
-          <BottomSlot model={model} />
-        </section>
-      </ScreenBackground>
-    </ThemeScope>
+    <ActivityScreenShell
+      model={model}
+      theme={theme}
+      className="activity-frame"
+      setupScope={provideSearchQuery}
+    >
+      <FrameAppBar model={model} theme={theme} />
+      <FrameBody content={content} />
+    </ActivityScreenShell>
   );
 }
 

@@ -10,10 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  BottomSlot,
-  ScreenBackground,
+  ActivityScreenShell,
+  provideSearchQuery,
   themeOf,
-  useRateAppCheck,
 } from '../../builder_base/activities/base_activity_widget';
 import { appBarElevation, appBarTitleTextTheme } from '../../builder_base/helpers/app_bar_helpers';
 import { AppModel } from '../../builder_base/models/app_model';
@@ -39,7 +38,8 @@ import { AnimationController, Curves, tweenValue } from '../../toolkit/animation
 import { useBlocState } from '../../toolkit/bloc_react';
 import { useBuildContext } from '../../toolkit/build_context';
 import { parseLocaleTag } from '../../toolkit/localization/locale';
-import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
+import { useLookup } from '../../toolkit/scope_react';
+import type { Scope } from '../../toolkit/scope';
 import { copyTheme, type ThemeData } from '../../toolkit/theme/theme_data';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { DashboardModel } from '../models/dashboard_model';
@@ -61,34 +61,25 @@ export const dashboardScrollKey = 'dashboard';
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useLookup(AppModel);
-  useRateAppCheck();
   const theme = themeOf(model, appModel);
   // No screen of this app uses the "drawer" navigation type; the drawer joins with it.
   return (
-    <ThemeScope theme={theme}>
-      <ScreenBackground theme={theme} image={model.image}>
-        <section
-          aria-label={model.semanticsLabel}
-          className="activity-frame dashboard-page"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <ScopeProvider
-            setup={(scope) => {
-              scope.provide(SearchBarBloc, () => new SearchBarBloc(), {
-                dispose: (bloc) => void bloc.close(),
-              });
-              scope.provide(SearchQueryCubit, () => new SearchQueryCubit(), {
-                dispose: (cubit) => void cubit.close(),
-              });
-            }}
-          >
-            <NestedScrollViewContainer model={model} theme={theme} />
-          </ScopeProvider>
-          <BottomSlot model={model} />
-        </section>
-      </ScreenBackground>
-    </ThemeScope>
+    <ActivityScreenShell
+      model={model}
+      theme={theme}
+      className="activity-frame dashboard-page"
+      setupScope={provideDashboardHolders}
+    >
+      <NestedScrollViewContainer model={model} theme={theme} />
+    </ActivityScreenShell>
   );
+}
+
+function provideDashboardHolders(scope: Scope): void {
+  scope.provide(SearchBarBloc, () => new SearchBarBloc(), {
+    dispose: (bloc) => void bloc.close(),
+  });
+  provideSearchQuery(scope);
 }
 
 interface NestedScrollState {
