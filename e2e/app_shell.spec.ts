@@ -47,15 +47,17 @@ test.describe('the app shell', () => {
   });
 });
 
-test.describe('on a right-to-left device', () => {
-  test.use({ locale: 'ar-EG' });
+for (const deviceLocale of ['iw-IL', 'ar-EG']) {
+  test.describe(`on a ${deviceLocale} device`, () => {
+    test.use({ locale: deviceLocale });
 
-  test('runs in the device locale, laid out right to left', async ({ page }) => {
-    await openApp(page);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    test('runs in the device locale, laid out right to left', async ({ page }) => {
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', deviceLocale);
+    });
   });
-});
+}
 
 test.describe('on a German device', () => {
   test.use({ locale: 'de-DE' });
