@@ -214,6 +214,19 @@ describe('AdReporter', () => {
     expect(query(pings()[2]!)).toMatchObject({ l: '0', f: '0' });
   });
 
+  it('a ping that ends after a pause still arms the next one; it carries "f" = 1', async () => {
+    http.answer = () => ({ hang: true });
+    create();
+    await settle();
+    lifecycle.emit('paused'); // no timer yet: the first ping is still waiting
+    http.answer = () => ({ body: '{}' });
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs); // it gives up, and arms the next
+    expect(pings()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(pingInterval);
+    expect(pings()).toHaveLength(2);
+    expect(query(pings()[1]!)).toMatchObject({ l: '0', f: '1' });
+  });
+
   it('keeps a single timer through resumes without a pause and overlapping pings', async () => {
     let slow = true;
     http.answer = (): FakeAnswer => (slow ? { hang: true } : { body: '{}' });

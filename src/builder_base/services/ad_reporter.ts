@@ -222,8 +222,8 @@ export class AdReporter {
   isEnabled: boolean | null = true;
 
   readonly #splashDelayListeners = new Set<(delay: number) => void>();
-  /** Between a pause and the next resume no timer is armed: the resume pings. */
-  #paused = false;
+  /** Set by the test hook: a forgotten reporter arms no timer. */
+  #disposed = false;
   readonly #stopObserving: () => void;
 
   constructor(
@@ -246,10 +246,8 @@ export class AdReporter {
     if (!this.model.enabled) return;
     if (state === 'paused') {
       this.wasPaused = true;
-      this.#paused = true;
       this.#cancelTimer();
     } else if (state === 'resumed') {
-      this.#paused = false;
       // A resume without a pause finds a timer still pending; the ping below arms the next one.
       this.#cancelTimer();
       void this._pingRoutine();
@@ -337,8 +335,10 @@ export class AdReporter {
 
   #armTimer(): void {
     // Overlapping pings (a resume during a ping) each end here; only one timer may stay.
+    // A ping that ends while the app is paused arms its timer too: a pause only
+    // cancels the timer pending at that moment.
     this.#cancelTimer();
-    if (this.#paused) return;
+    if (this.#disposed) return;
     this.pingTimer = setTimeout(() => {
       this.pingTimer = undefined;
       void this._pingRoutine();
@@ -352,7 +352,7 @@ export class AdReporter {
 
   #dispose(): void {
     this.#cancelTimer();
-    this.#paused = true;
+    this.#disposed = true;
     this.#stopObserving();
     this.httpClient.close();
   }
