@@ -84,6 +84,16 @@ describe('WebViewActivityWidget', () => {
     expect(view.currentUrl).toBe(`file:///${errorPageAsset}`);
   });
 
+  it('does not answer a failure of the error page itself with the error page again', async () => {
+    await openTopic();
+    const view = platform.last;
+    await act(() =>
+      view.report('onLoadError', { url: `file:///${errorPageAsset}`, code: -1, message: 'down' }),
+    );
+    expect(view.methodCalls()).toEqual([]);
+    expect(view.methodCalls('pullToRefresh')).toEqual([['setRefreshing', { refreshing: false }]]);
+  });
+
   it.each([
     [
       'a packaged page',

@@ -15,6 +15,7 @@ import type { WebViewModel } from '../models/web_view_model';
 import {
   decideNavigation,
   errorPageAsset,
+  errorPageMarker,
   handleBack,
   openInternalLink,
   openSubPage,
@@ -138,8 +139,10 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           pullToRefreshController={cubit.refreshController}
           onWebViewCreated={(controller) => (cubit.webViewController = controller)}
           onLoadStop={() => cubit.refreshDone()}
-          onLoadError={(controller) => {
-            void controller.loadFile(errorPageAsset);
+          onLoadError={(controller, url) => {
+            // The error page itself failing (its origin unreachable) must not
+            // answer with itself again: that would load and fail without end.
+            if (!String(url).includes(errorPageMarker)) void controller.loadFile(errorPageAsset);
             cubit.refreshDone();
           }}
           onProgressChanged={(_controller, progress) => cubit.progressChanged(progress)}
