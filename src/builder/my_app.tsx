@@ -37,7 +37,7 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
 }
 
 /** What the shell keeps for the app's life: its scope, navigator and locale. */
-export class MyAppState {
+class _MyAppState {
   readonly scope = new Scope();
   readonly locale: Locale;
   readonly navigator: NavigatorState;
@@ -64,7 +64,7 @@ export class MyAppState {
 
 /** The root of the user interface. */
 export function MyApp({ appModel }: { appModel: AppModel }) {
-  const [state] = useState(() => new MyAppState(appModel));
+  const [state] = useState(() => new _MyAppState(appModel));
   const direction = textDirectionOf(state.locale);
 
   useEffect(() => {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import * as config from '../../builder/config';
 import { locale } from '../../toolkit/localization/locale';
 import { copyTheme } from '../../toolkit/theme/theme_data';
-import { appBarElevation, appBarTitleTextTheme, scriptCategoryOf } from './app_bar_helpers';
+import {
+  AppBarHelpers,
+  appBarElevation,
+  appBarTitleTextTheme,
+  scriptCategoryOf,
+} from './app_bar_helpers';
 
 describe('appBarElevation', () => {
   const theme = config.globalTheme();
@@ -39,5 +44,12 @@ describe('appBarTitleTextTheme', () => {
     ['ar', 'tall'],
   ] as const)('sets %s in the %s category', (language, category) => {
     expect(scriptCategoryOf(locale(language))).toBe(category);
+  });
+});
+
+describe('AppBarHelpers', () => {
+  it('offers the shared operations under their own names', () => {
+    expect(AppBarHelpers.appBarElevation).toBe(appBarElevation);
+    expect(AppBarHelpers.appBarTitleTextTheme).toBe(appBarTitleTextTheme);
   });
 });

@@ -57,3 +57,6 @@ export function appBarTitleTextTheme(locale: Locale | undefined, theme: ThemeDat
   const title = theme.appBarTheme.titleTextStyle;
   return Object.freeze(title ? { ...base, titleLarge: title } : { ...base });
 }
+
+/** The app bar operations the common frame and the dashboard's body share. */
+export const AppBarHelpers = Object.freeze({ appBarElevation, appBarTitleTextTheme });
