@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as config from '../../../builder/config';
 import { NavigatorState, DialogRoute, PageRoute } from '../../../toolkit/navigator';
 import { buildRouteModels } from '../../../builder/my_app';
 import { NavigationController } from '../navigation_controller';
+import { setUsageEventSink, flurryUsageEventSink } from '../usage_events';
 import { InterstitialPopNavigatorObserver } from './interstitial_navigator_observer';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
@@ -60,5 +61,20 @@ describe('InterstitialPopNavigatorObserver', () => {
     navigator.pop();
     await Promise.resolve();
     expect(handed).toEqual(['Product Feature', 'Product Feature']);
+  });
+});
+
+describe('going back', () => {
+  afterEach(() => setUsageEventSink(flurryUsageEventSink));
+
+  it('logs "v3-navigation" with the kind of the closed screen and pushes nothing', async () => {
+    const events: [string, Record<string, string>][] = [];
+    setUsageEventSink(async (name, parameters) => void events.push([name, { ...parameters }]));
+    const { navigator } = setup();
+    void navigator.pushNamed('/about');
+    navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(events).toEqual([['v3-navigation', { to: 'AboutModel' }]]);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([config.homeRoute]);
   });
 });
