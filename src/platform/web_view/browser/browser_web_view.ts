@@ -170,6 +170,11 @@ class BrowserWebView implements PlatformWebView {
         this.#fail(url, errors.fileNotFound);
         return;
       }
+      if (!this.#isolated()) {
+        // A page on the app's own origin could reach into the app and lift its sandbox.
+        this.#fail(url, errors.failed);
+        return;
+      }
       const shown = this.#shownFrame();
       if (!reload && address.hash && shown?.address && sameDocument(shown.address, address)) {
         this.#frames.filter((f) => f !== shown).forEach((f) => f.element.remove());
@@ -226,6 +231,14 @@ class BrowserWebView implements PlatformWebView {
     }
     this.#root.insertBefore(element, this.#indicator.element);
     this.#progress(frame, 10);
+  }
+
+  #isolated(): boolean {
+    try {
+      return new URL(this.#origin).origin !== this.#window.location.origin;
+    } catch {
+      return false;
+    }
   }
 
   #sandbox(): string {
