@@ -13,6 +13,16 @@ export class AdReporterModel {
     Object.freeze(this);
   }
 
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AdReporterModel &&
+      other.baseUrl === this.baseUrl &&
+      other.appId === this.appId &&
+      other.signingKey === this.signingKey &&
+      other.enabled === this.enabled
+    );
+  }
+
   /** Keeps the signing key out of logs and error reports. */
   toJSON(): Record<string, unknown> {
     return {

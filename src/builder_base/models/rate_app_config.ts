@@ -11,6 +11,18 @@ export class RateAppConfig {
     Object.freeze(this);
   }
 
+  equals(other: unknown): boolean {
+    return (
+      other instanceof RateAppConfig &&
+      other.rateFlag1 === this.rateFlag1 &&
+      other.rateFlag2 === this.rateFlag2 &&
+      other.rateCount1 === this.rateCount1 &&
+      other.rateCount2 === this.rateCount2 &&
+      other.storePackageName === this.storePackageName &&
+      other.rateText === this.rateText
+    );
+  }
+
   /** Whether the prompt may ever be shown; with both switches off it never is. */
   get promptEnabled(): boolean {
     return this.rateFlag1 || this.rateFlag2;

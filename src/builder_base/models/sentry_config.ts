@@ -6,4 +6,8 @@ export class SentryConfig {
   ) {
     Object.freeze(this);
   }
+
+  equals(other: unknown): boolean {
+    return other instanceof SentryConfig && other.userId === this.userId && other.dsn === this.dsn;
+  }
 }
