@@ -1,15 +1,8 @@
 import raw from 'virtual:builder-settings';
+import type { FirebaseOptions } from '../platform/firebase/firebase';
 
 /** Firebase web app configuration, as the Firebase console gives it. */
-export interface FirebaseWebConfig {
-  readonly apiKey: string;
-  readonly authDomain?: string;
-  readonly projectId: string;
-  readonly storageBucket?: string;
-  readonly messagingSenderId?: string;
-  readonly appId: string;
-  readonly measurementId?: string;
-}
+export type FirebaseWebConfig = FirebaseOptions;
 
 /** Values the app builder supplies for one generated app, read from its settings file at build time. */
 export interface BuilderSettings {
