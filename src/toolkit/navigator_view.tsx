@@ -25,17 +25,6 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-/** True while the route of this component is the top one (not covered by another page). */
-export function useIsRouteCurrent(): boolean {
-  const route = useRoute();
-  const navigator = useMaybeNavigator();
-  return useSyncExternalStore(navigator?.subscribe ?? noopSubscribe, () =>
-    route ? route.isCurrent : true,
-  );
-}
-
-const noopSubscribe = () => () => {};
-
 /**
  * Installs a pop interceptor on the enclosing route while mounted: with `canPop`
  * false, back presses are refused and handed to `onPopInvoked(false)`.

@@ -34,14 +34,3 @@ export const englishLike2018White: TextTheme = Object.freeze(
 );
 
 export type ScriptCategory = 'englishLike' | 'dense' | 'tall';
-
-/** Dense (CJK) and tall (e.g. Thai) scripts use the same sizes with adjusted line heights. */
-export function typographyFor(category: ScriptCategory): TextTheme {
-  if (category === 'englishLike') return englishLike2018;
-  const height = category === 'dense' ? 1.2 : 1.4;
-  return Object.freeze(
-    Object.fromEntries(
-      Object.entries(englishLike2018).map(([slot, style]) => [slot, { ...style, height }]),
-    ),
-  );
-}
