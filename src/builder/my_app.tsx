@@ -13,7 +13,8 @@ import { NavigatorState, type NavigatorObserver, type RouteBuilder } from '../to
 import { NavigatorView } from '../toolkit/navigator_view';
 import { Scope } from '../toolkit/scope';
 import { ScopeProvider } from '../toolkit/scope_react';
-import { DirectionScope, ThemeScope } from '../toolkit/theme/theme_scope';
+import { ThemeScope } from '../toolkit/theme/theme_scope';
+import { LocaleScope } from '../toolkit/localization/locale_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** The route table: each activity's route to its screen; a later activity with the same route wins. */
@@ -77,13 +78,13 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
 
   return (
     <ScopeProvider scope={state.scope}>
-      <DirectionScope direction={direction}>
+      <LocaleScope locale={state.locale}>
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
             <NavigatorView navigator={state.navigator} />
           </div>
         </ThemeScope>
-      </DirectionScope>
+      </LocaleScope>
     </ScopeProvider>
   );
 }

@@ -37,7 +37,7 @@ import { NotificationListener } from '../../builder_base/widgets/dashboard_eleme
 import { AnimationController, Curves, tweenValue } from '../../toolkit/animation';
 import { useBlocState } from '../../toolkit/bloc_react';
 import { useBuildContext } from '../../toolkit/build_context';
-import { parseLocaleTag } from '../../toolkit/localization/locale';
+import { useLocale } from '../../toolkit/localization/locale_scope';
 import { useLookup } from '../../toolkit/scope_react';
 import type { Scope } from '../../toolkit/scope';
 import { copyTheme, type ThemeData } from '../../toolkit/theme/theme_data';
@@ -129,10 +129,8 @@ export function NestedScrollViewContainer({
   const innerBoxIsScrolled = shrinkOffset > headerExtent;
 
   const nested = useMemo<NestedScrollState>(() => ({ scroller, absorbedOverlap: 0 }), [scroller]);
-  const titleTextTheme = useMemo(
-    () => appBarTitleTextTheme(parseLocaleTag(document.documentElement.lang), theme),
-    [theme],
-  );
+  const locale = useLocale();
+  const titleTextTheme = useMemo(() => appBarTitleTextTheme(locale, theme), [locale, theme]);
   const showResults = showsSearchResults(query);
 
   return (

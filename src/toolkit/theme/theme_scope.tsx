@@ -2,27 +2,13 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ThemeData } from './theme_data';
 import { toMuiTheme } from './mui_theme';
+import { useTextDirection } from '../localization/locale_scope';
 
 const ThemeContext = createContext<ThemeData | null>(null);
-const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');
-
-export function DirectionScope({
-  direction,
-  children,
-}: {
-  direction: 'ltr' | 'rtl';
-  children: ReactNode;
-}) {
-  return <DirectionContext.Provider value={direction}>{children}</DirectionContext.Provider>;
-}
-
-export function useTextDirection(): 'ltr' | 'rtl' {
-  return useContext(DirectionContext);
-}
 
 /** Puts a theme record (and the rendering library's theme made from it) over the subtree. */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
-  const direction = useContext(DirectionContext);
+  const direction = useTextDirection();
   const mui = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   return (
     <ThemeContext.Provider value={theme}>

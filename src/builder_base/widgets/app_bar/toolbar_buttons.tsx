@@ -4,7 +4,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { cssColor } from '../../../toolkit/color';
-import { useTextDirection, useTheme } from '../../../toolkit/theme/theme_scope';
+import { useTheme } from '../../../toolkit/theme/theme_scope';
+import { useTextDirection } from '../../../toolkit/localization/locale_scope';
 import type { AppBarAction } from '../../models/app_bar_action';
 
 /** With this many actions or more, all but the first two go into the overflow menu. */
