@@ -9,7 +9,8 @@ import { installWebViewPlatform } from '../../platform/web_view';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { renderApp } from '../../test_support/render_app';
 import { rootBundle } from '../../toolkit/root_bundle';
-import { errorPageAsset, webViewSettings } from './web_view_activity_widget';
+import { webViewSettings } from './web_view_activity_widget';
+import { errorPageAsset } from './web_view_navigation';
 
 const productInformation = '/custompage_1730712743_0deec7b9b6';
 const structureGuide = '/custompage_1683095037_25a584b6ce';

@@ -21,17 +21,6 @@ import {
   openSubPage,
 } from './web_view_navigation';
 
-export {
-  assetRoot,
-  decideNavigation,
-  errorPageAsset,
-  errorPageMarker,
-  handleBack,
-  internalSchemes,
-  openInternalLink,
-  openSubPage,
-} from './web_view_navigation';
-
 /** The web view's settings on every topic screen; the rest stay at the web view's defaults. */
 export const webViewSettings: InAppWebViewSettings = {
   useShouldOverrideUrlLoading: true,
