@@ -296,10 +296,15 @@ test.describe('pull-to-refresh', () => {
       .locator('html')
       .evaluate(() => ((window as { mark?: number }).mark = 1));
   }
+  // A reload swaps in a fresh frame: asking the old one while it goes is "not known yet".
   const marked = (page: Page) =>
     topPage(page)
       .locator('html')
-      .evaluate(() => (window as { mark?: number }).mark ?? null);
+      .evaluate(() => (window as { mark?: number }).mark ?? null)
+      .catch((error: Error) => {
+        if (/detached|destroyed/i.test(error.message)) return 'reloading';
+        throw error;
+      });
   const indicator = (page: Page) => topScreen(page).locator('.web-view-refresh-indicator');
 
   test('a mouse drag down from the top of the page reloads it; the indicator goes away', async ({
