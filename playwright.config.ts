@@ -20,6 +20,7 @@ const outDir = process.env.E2E_OUT_DIR ?? (port === 4173 ? 'dist' : `dist-e2e-${
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
