@@ -46,6 +46,26 @@ export default tseslint.config(
     },
   },
   {
+    // The benchmark's page-side code runs in the browser.
+    files: ['bench/**'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        [
+          'window',
+          'document',
+          'location',
+          'getComputedStyle',
+          'requestAnimationFrame',
+          'addEventListener',
+          'setInterval',
+          'MessageChannel',
+          'MutationObserver',
+          'PerformanceObserver',
+        ].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
+  {
     // Playwright fixtures name their callback "use"; it is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

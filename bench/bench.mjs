@@ -1,0 +1,396 @@
+// Side-by-side benchmark of the released app against a static floor.
+//
+// Builds the release bundle, serves it as a production host would (gzip,
+// caching headers) with its page content origin beside it, generates the
+// static floor from the same configuration, pictures and fonts, and drives
+// Debian's chromium through Playwright and the DevTools protocol: every run a
+// fresh browser context, 360 x 800, CPU throttled 4 times. Figures are the
+// median of the runs with their min and max, printed and written to
+// bench/results/. Run: npm run bench (BENCH_RUNS=n for more runs, BENCH_PORT
+// for another port block, BENCH_LIGHTHOUSE=0 to skip Lighthouse).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { describeDashboard, loadAppModules } from './lib/app_configuration.mjs';
+import { createContentHost } from './lib/content_host.mjs';
+import { writeFloor } from './lib/floor.mjs';
+import { runLighthouse } from './lib/lighthouse.mjs';
+import { createStaticServer, listen } from './lib/static_server.mjs';
+import { summarize, formatReport } from './lib/stats.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const basePort = Number(process.env.BENCH_PORT ?? 4461);
+const ports = {
+  app: basePort,
+  content: basePort + 1,
+  floor: basePort + 2,
+  lighthouse: basePort + 4,
+  deadProxy: basePort + 8,
+};
+const roundTrips = 20;
+const measuredTrips = 3;
+const cpuSlowdown = 4;
+const device = {
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+// The address a user is given, with consent not required where they are.
+const appPath = '/?consent=not-required';
+const distDir = join(root, 'dist-bench');
+const floorDir = join(root, 'dist-bench-floor');
+
+const log = (...args) => console.error('[bench]', ...args);
+
+// 1. The release build and what the configuration says the dashboard shows.
+log('building the release bundle');
+execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+const { appModel, handleContentRequest } = await loadAppModules(root);
+const dashboard = describeDashboard(appModel);
+const titles = dashboard.cards.filter((c) => c.kind === 'activity').map((c) => c.title);
+writeFloor(root, dashboard, floorDir);
+
+// 2. Hosts: the app, its content origin, the floor.
+const app = createStaticServer(distDir);
+const servers = [
+  await listen(app.server, ports.app),
+  await listen(
+    createContentHost(handleContentRequest, {
+      folders: {
+        downloaded_assets: join(distDir, 'downloaded_assets'),
+        assets: join(distDir, 'assets'),
+      },
+    }),
+    ports.content,
+  ),
+  await listen(createStaticServer(floorDir).server, ports.floor),
+];
+const appUrl = `http://127.0.0.1:${ports.app}${appPath}`;
+const floorUrl = `http://127.0.0.1:${ports.floor}/`;
+const bundleBytes = { js: 0, css: 0 };
+for (const [path, prepared] of app.responses) {
+  if (!path.startsWith('/assets/')) continue;
+  if (path.endsWith('.js')) bundleBytes.js += prepared.gzipped.length;
+  if (path.endsWith('.css')) bundleBytes.css += prepared.gzipped.length;
+}
+
+// 3. The browser: Debian's chromium; nothing leaves this machine.
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const offline = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    offline,
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
+});
+const instrument = readFileSync(join(import.meta.dirname, 'lib/instrument.js'), 'utf8');
+
+/** A fresh context and page, throttled, instrumented, with marks reported to here. */
+async function openPage() {
+  const context = await browser.newContext(device);
+  const reports = [];
+  const waiters = new Set();
+  await context.exposeBinding('__benchReport', ({ frame }, name, value) => {
+    const entry = { name, value, frame };
+    reports.push(entry);
+    for (const waiter of [...waiters]) waiter(entry);
+  });
+  await context.addInitScript({
+    content: `window.__benchTitles = ${JSON.stringify(titles)};\n${instrument}`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
+  /** The next report named `name` (after `since`, a count of reports) that `accept` takes. */
+  const waitFor = (name, { since = 0, accept = () => true, timeout = 30_000 } = {}) =>
+    new Promise((resolvePromise, reject) => {
+      const found = reports.slice(since).find((r) => r.name === name && accept(r));
+      if (found) return resolvePromise(found);
+      const timer = setTimeout(() => {
+        waiters.delete(waiter);
+        reject(new Error(`no "${name}" mark within ${timeout} ms`));
+      }, timeout);
+      const waiter = (entry) => {
+        if (entry.name !== name || !accept(entry)) return;
+        clearTimeout(timer);
+        waiters.delete(waiter);
+        resolvePromise(entry);
+      };
+      waiters.add(waiter);
+    });
+  return { context, page, cdp, reports, waitFor };
+}
+
+const evaluate = (page, fn, arg) => page.evaluate(fn, arg);
+const arm = (page, kind, name, arg) =>
+  evaluate(page, ([k, n, a]) => window.__bench.arm(k, n, a), [kind, name, arg ?? null]);
+
+/** Centre of the first topic card's title, where a user taps it. */
+async function firstCardPoint(page) {
+  return evaluate(
+    page,
+    (title) => {
+      const el = [...document.querySelectorAll('body *')].find(
+        (e) => !e.childElementCount && e.textContent.trim() === title,
+      );
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
+    titles[0],
+  );
+}
+
+async function backButtonPoint(page) {
+  const box = await page.getByRole('button', { name: 'Back' }).last().boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function metrics(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(list.map(({ name, value }) => [name, value]));
+  return {
+    heapBytes: m.JSHeapUsedSize,
+    nodes: m.Nodes,
+    frames: m.Frames,
+    documents: m.Documents,
+    listeners: m.JSEventListeners,
+  };
+}
+
+/** Tap the first card; the page counts as open when its first heading is painted in a shown frame. */
+async function openTopic(session) {
+  const { page, reports, waitFor } = session;
+  const since = reports.length;
+  await arm(page, 'newFrameShown', 'frameShown');
+  const point = await firstCardPoint(page);
+  await page.touchscreen.tap(point.x, point.y);
+  const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
+  const shown = await waitFor('frameShown', { since });
+  const heading = await waitFor('heading', { since, accept: (r) => r.value.at > tapAt });
+  return Math.max(shown.value.at, heading.value.at) - tapAt;
+}
+
+/** Tap the app bar's back button; back counts when the dashboard's first title is painted again. */
+async function goBack(session) {
+  const { page, reports, waitFor } = session;
+  const since = reports.length;
+  const point = await backButtonPoint(page);
+  await arm(page, 'textShown', 'dashboardShown', titles[0]);
+  await page.touchscreen.tap(point.x, point.y);
+  const shown = await waitFor('dashboardShown', { since });
+  const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
+  return shown.value.at - tapAt;
+}
+
+/** Touch-scroll the dashboard from top to bottom; long tasks and long frames on the way. */
+async function scrollDashboard(session) {
+  const { page, cdp } = session;
+  const distance = await evaluate(page, () => {
+    let best = document.scrollingElement;
+    for (const el of document.querySelectorAll('*')) {
+      if (
+        el.scrollHeight - el.clientHeight > best.scrollHeight - best.clientHeight &&
+        getComputedStyle(el).overflowY !== 'hidden'
+      )
+        best = el;
+    }
+    window.__benchScroller = best;
+    window.__benchScrollStart = performance.now();
+    return best.scrollHeight - best.clientHeight;
+  });
+  // Finger swipes of 600 px at about 1,250 px/s until the list's end (the DevTools
+  // scroll gesture does not scroll under touch emulation; dispatched touches do).
+  for (let swipe = 0; swipe < Math.ceil(distance / 500) + 3; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 180, y: 700 }],
+    });
+    for (let step = 1; step <= 30; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 180, y: 700 - step * 20 }],
+      });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const atEnd = await evaluate(page, () => {
+      const s = window.__benchScroller;
+      return s.scrollTop >= s.scrollHeight - s.clientHeight - 2;
+    });
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(300);
+  const result = await evaluate(page, () => {
+    const start = window.__benchScrollStart;
+    const end = performance.now();
+    const scroller = window.__benchScroller;
+    const reached = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 2;
+    const tasks = window.__bench.longTasks.filter(([t]) => t >= start && t <= end);
+    const frames = window.__bench.frames.filter(([t, d]) => t >= start && t <= end && d > 50);
+    scroller.scrollTop = 0;
+    return {
+      reached,
+      longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)),
+      framesOver50: frames.length,
+    };
+  });
+  await page.waitForTimeout(300);
+  return result;
+}
+
+async function floorRun() {
+  const session = await openPage();
+  try {
+    await session.page.goto(floorUrl, { waitUntil: 'commit' });
+    const titlesShown = await session.waitFor('titles');
+    const shifts = await evaluate(session.page, () => window.__bench.shifts);
+    return { coldStartMs: titlesShown.value.t, cls: shifts.reduce((s, [, v]) => s + v, 0) };
+  } finally {
+    await session.context.close();
+  }
+}
+
+async function appRun() {
+  const session = await openPage();
+  const { page, waitFor, cdp } = session;
+  try {
+    // Cold start, then a tap on the first card as soon as its title is painted.
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const titlesShown = await waitFor('titles');
+    await arm(page, 'navigation', 'navigation');
+    await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
+    const navigation = await waitFor('navigation');
+    const start = await evaluate(
+      page,
+      (until) => {
+        const sum = (entries) => entries.reduce((s, e) => s + e.encodedBodySize, 0);
+        const resources = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < until);
+        const doc = performance.getEntriesByType('navigation')[0];
+        return {
+          jsBytes: sum(resources.filter((e) => /\.m?js(\?|$)/.test(e.name))),
+          cssBytes: sum(resources.filter((e) => /\.css(\?|$)/.test(e.name))),
+          htmlBytes: doc.encodedBodySize,
+          longestTaskMs: Math.max(
+            0,
+            ...window.__bench.longTasks.filter(([t]) => t < until).map(([, d]) => d),
+          ),
+          cls: window.__bench.shifts.filter(([t]) => t < until).reduce((s, [, v]) => s + v, 0),
+        };
+      },
+      navigation.value.t,
+    );
+    // The first trip ends: the page opened by that tap, then back.
+    const since = 0;
+    await waitFor('heading', { since });
+    await page.waitForTimeout(500);
+    await goBack(session);
+    await page.waitForTimeout(500);
+    const afterOne = await metrics(cdp);
+    const scroll = await scrollDashboard(session);
+    const opens = [];
+    const backs = [];
+    for (let trip = 2; trip <= roundTrips; trip++) {
+      const open = await openTopic(session);
+      await page.waitForTimeout(300);
+      const back = await goBack(session);
+      await page.waitForTimeout(300);
+      if (trip <= 1 + measuredTrips) {
+        opens.push(open);
+        backs.push(back);
+      }
+    }
+    await page.waitForTimeout(500);
+    const afterTwenty = await metrics(cdp);
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    return {
+      coldStartMs: titlesShown.value.t,
+      interactiveMs: navigation.value.t,
+      ...start,
+      openTopicMs: median(opens),
+      backMs: median(backs),
+      afterOne,
+      afterTwenty,
+      scroll,
+    };
+  } finally {
+    await session.context.close();
+  }
+}
+
+const samples = { app: [], floor: [] };
+try {
+  for (let run = 1; run <= runs; run++) {
+    samples.floor.push(await floorRun());
+    samples.app.push(await appRun());
+    log(
+      `run ${run}/${runs}: app ${samples.app.at(-1).coldStartMs.toFixed(0)} ms, floor ${samples.floor.at(-1).coldStartMs.toFixed(0)} ms`,
+    );
+  }
+} finally {
+  await browser.close();
+}
+
+let lighthouse = null;
+if (process.env.BENCH_LIGHTHOUSE !== '0') {
+  log('Lighthouse, mobile profile, three runs');
+  try {
+    lighthouse = await runLighthouse({
+      url: appUrl,
+      executablePath,
+      port: ports.lighthouse,
+      deadProxyPort: ports.deadProxy,
+      runs: 3,
+    });
+  } catch (error) {
+    log(String(error));
+  }
+}
+for (const server of servers) server.close();
+
+const commit = (() => {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: root,
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return null;
+  }
+})();
+const result = summarize({
+  samples,
+  bundleBytes,
+  lighthouse,
+  setup: {
+    runs,
+    cpuSlowdown,
+    device,
+    appPath,
+    roundTrips,
+    measuredTrips,
+    chromium: browser.version(),
+    commit,
+    date: new Date().toISOString(),
+  },
+});
+console.log(formatReport(result));
+const resultsDir = join(import.meta.dirname, 'results');
+mkdirSync(resultsDir, { recursive: true });
+const file = join(resultsDir, `${result.setup.date.slice(0, 19).replace(/:/g, '-')}.json`);
+writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
+log(`written ${file}`);

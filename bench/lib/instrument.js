@@ -1,0 +1,147 @@
+// Runs in every frame before the page's own scripts (an init script). It
+// records marks the benchmark asks for, each taken after the next animation
+// frame: the moment the browser has painted what the mark waits for.
+(() => {
+  if (window.__bench) return;
+  const bench = (window.__bench = { marks: {}, longTasks: [], frames: [], shifts: [] });
+  const now = () => performance.now();
+  const report = (name, value) => {
+    bench.marks[name] = value;
+    try {
+      window.__benchReport?.(name, value);
+    } catch {
+      // reading the marks later still works
+    }
+  };
+  const afterFrame = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(now());
+      channel.port2.postMessage(null);
+    });
+  const visible = (el) =>
+    el.isConnected &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    el.getClientRects().length > 0;
+  const fontReady = (el) => {
+    const cs = getComputedStyle(el);
+    try {
+      return document.fonts.check(
+        `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`,
+        el.textContent || 'x',
+      );
+    } catch {
+      return true;
+    }
+  };
+  /** The leaf elements showing each of `texts`, painted in their own font; null until all are. */
+  const shownTexts = (texts) => {
+    const want = new Set(texts);
+    const found = new Map();
+    for (const el of document.body?.querySelectorAll('*') ?? []) {
+      if (el.childElementCount) continue;
+      const text = el.textContent.trim();
+      if (want.has(text) && !found.has(text) && visible(el) && fontReady(el)) found.set(text, el);
+    }
+    return found.size === want.size ? found : null;
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.frames.push([e.startTime, e.duration]);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.hadRecentInput) bench.shifts.push([e.startTime, e.value]);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // an observer this browser lacks
+  }
+  addEventListener('pointerup', (e) => (bench.lastPointerUp = e.timeStamp), true);
+
+  // Watchers: a test run at the next animation frame after anything changed.
+  const watchers = new Set();
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    for (const watcher of [...watchers]) {
+      const result = watcher.test();
+      if (result) {
+        watchers.delete(watcher);
+        afterFrame((t) => watcher.done(t, result));
+      }
+    }
+  };
+  const schedule = () => {
+    if (scheduled || !watchers.size) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  };
+  const watch = (test, done) => {
+    watchers.add({ test, done });
+    schedule();
+  };
+  // Changes that no mutation shows (a font arriving, a transition ending) are caught by a slow poll.
+  setInterval(schedule, 50);
+  const mutationHooks = new Set();
+  new MutationObserver((records) => {
+    for (const hook of [...mutationHooks]) hook(records);
+    schedule();
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  document.fonts?.addEventListener('loadingdone', schedule);
+
+  const isTop = window === window.top;
+  bench.arm = (kind, name, arg) => {
+    delete bench.marks[name];
+    if (kind === 'texts') {
+      watch(
+        () => shownTexts(arg),
+        (t, found) => {
+          const first = found.get(arg[0]).getBoundingClientRect();
+          report(name, { t, x: first.x + first.width / 2, y: first.y + first.height / 2 });
+        },
+      );
+    } else if (kind === 'navigation') {
+      // The first screen or dialog the app adds after a tap: a web view frame or a modal.
+      const matches = (node) =>
+        node.nodeType === 1 &&
+        (node.matches('iframe, [role=dialog], [aria-modal=true]') ||
+          node.querySelector('iframe, [role=dialog], [aria-modal=true]'));
+      const hook = (records) => {
+        if (records.some((r) => [...r.addedNodes].some(matches))) {
+          mutationHooks.delete(hook);
+          report(name, { t: now() });
+        }
+      };
+      mutationHooks.add(hook);
+    } else if (kind === 'newFrameShown') {
+      const before = new Set(document.querySelectorAll('iframe'));
+      watch(
+        () => [...document.querySelectorAll('iframe')].find((f) => !before.has(f) && visible(f)),
+        (t) => report(name, { t, at: performance.timeOrigin + t }),
+      );
+    } else if (kind === 'textShown') {
+      watch(
+        () => shownTexts([arg]),
+        (t) => report(name, { t, at: performance.timeOrigin + t }),
+      );
+    }
+  };
+
+  if (isTop && window.__benchTitles) bench.arm('texts', 'titles', window.__benchTitles);
+
+  // A page inside a frame: its first heading painted in its own font.
+  if (!isTop) {
+    watch(
+      () => {
+        const heading = document.querySelector('h1, h2, h3');
+        return heading && visible(heading) && fontReady(heading) ? heading : null;
+      },
+      (t) => report('heading', { t, at: performance.timeOrigin + t, url: location.href }),
+    );
+  }
+})();

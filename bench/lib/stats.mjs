@@ -1,0 +1,106 @@
+// Medians with their spread, and the printed report.
+
+/** Median, min and max of a list of numbers (the median of an even count is the mean of the middle two). */
+export function spread(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return null;
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted.at(-1), n: sorted.length };
+}
+
+const pick = (list, path) => list.map((s) => path.split('.').reduce((v, k) => v?.[k], s));
+
+export function summarize({ samples, bundleBytes, lighthouse, setup }) {
+  const app = (path) => spread(pick(samples.app, path));
+  const floorCold = spread(pick(samples.floor, 'coldStartMs'));
+  const cold = app('coldStartMs');
+  const interactive = app('interactiveMs');
+  const ratio = (a) => (a && floorCold ? Number((a.median / floorCold.median).toFixed(2)) : null);
+  const heapGrowth = samples.app.map(
+    (s) => (100 * (s.afterTwenty.heapBytes - s.afterOne.heapBytes)) / s.afterOne.heapBytes,
+  );
+  return {
+    setup,
+    figures: {
+      coldStart: {
+        appMs: cold,
+        floorMs: floorCold,
+        ratio: ratio(cold),
+        appCls: app('cls'),
+        floorCls: spread(pick(samples.floor, 'cls')),
+      },
+      interactive: { appMs: interactive, ratioToFloorColdStart: ratio(interactive) },
+      firstScreenBytes: {
+        jsGzip: app('jsBytes'),
+        cssGzip: app('cssBytes'),
+        jsCssGzip: spread(samples.app.map((s) => s.jsBytes + s.cssBytes)),
+        htmlGzip: app('htmlBytes'),
+        bundleGzip: {
+          js: bundleBytes.js,
+          css: bundleBytes.css,
+          total: bundleBytes.js + bundleBytes.css,
+        },
+      },
+      openTopicMs: app('openTopicMs'),
+      backMs: app('backMs'),
+      memory: {
+        afterOne: {
+          heapBytes: app('afterOne.heapBytes'),
+          nodes: app('afterOne.nodes'),
+          frames: app('afterOne.frames'),
+        },
+        afterTwenty: {
+          heapBytes: app('afterTwenty.heapBytes'),
+          nodes: app('afterTwenty.nodes'),
+          frames: app('afterTwenty.frames'),
+        },
+        heapGrowthPercent: spread(heapGrowth),
+      },
+      scroll: {
+        longestTaskMs: app('scroll.longestTaskMs'),
+        framesOver50: app('scroll.framesOver50'),
+        reachedBottom: samples.app.every((s) => s.scroll.reached),
+      },
+      startUp: { longestTaskMs: app('longestTaskMs') },
+      lighthouse,
+    },
+    samples,
+  };
+}
+
+const fmt = (s, unit = '', digits = 0) =>
+  s
+    ? `${s.median.toFixed(digits)}${unit} (${s.min.toFixed(digits)}-${s.max.toFixed(digits)})`
+    : 'n/a';
+const kb = (s) =>
+  s
+    ? `${(s.median / 1024).toFixed(1)} KB (${(s.min / 1024).toFixed(1)}-${(s.max / 1024).toFixed(1)})`
+    : 'n/a';
+const mb = (s) =>
+  s
+    ? `${(s.median / 1048576).toFixed(2)} MB (${(s.min / 1048576).toFixed(2)}-${(s.max / 1048576).toFixed(2)})`
+    : 'n/a';
+
+export function formatReport({ setup, figures: f }) {
+  const lines = [
+    `Orvellia benchmark, ${setup.runs} runs, median (min-max); chromium ${setup.chromium}, CPU x${setup.cpuSlowdown}, ${setup.device.viewport.width}x${setup.device.viewport.height}, commit ${setup.commit}`,
+    `1. cold start to seven titles painted   app ${fmt(f.coldStart.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.coldStart.ratio}   CLS app ${fmt(f.coldStart.appCls, '', 3)}`,
+    `2. cold start to interactive            ${fmt(f.interactive.appMs, ' ms')}   ratio to floor ${f.interactive.ratioToFloorColdStart}`,
+    `3. first-screen JS+CSS (gzip)           ${kb(f.firstScreenBytes.jsCssGzip)}   JS ${kb(f.firstScreenBytes.jsGzip)}   CSS ${kb(f.firstScreenBytes.cssGzip)}   HTML ${kb(f.firstScreenBytes.htmlGzip)}`,
+    `   whole bundle (gzip)                  JS ${(f.firstScreenBytes.bundleGzip.js / 1024).toFixed(1)} KB   CSS ${(f.firstScreenBytes.bundleGzip.css / 1024).toFixed(1)} KB`,
+    `4. open a topic                         ${fmt(f.openTopicMs, ' ms')}`,
+    `5. back                                 ${fmt(f.backMs, ' ms')}`,
+    `6. memory after 1 trip                  heap ${mb(f.memory.afterOne.heapBytes)}   nodes ${fmt(f.memory.afterOne.nodes)}   frames ${fmt(f.memory.afterOne.frames)}`,
+    `   memory after ${setup.roundTrips} trips                 heap ${mb(f.memory.afterTwenty.heapBytes)}   nodes ${fmt(f.memory.afterTwenty.nodes)}   frames ${fmt(f.memory.afterTwenty.frames)}   heap growth ${fmt(f.memory.heapGrowthPercent, ' %', 1)}`,
+    `7. scrolling: longest task              ${fmt(f.scroll.longestTaskMs, ' ms')}   frames over 50 ms ${fmt(f.scroll.framesOver50)}${f.scroll.reachedBottom ? '' : '   (did not reach the bottom)'}`,
+    `   start-up: longest task               ${fmt(f.startUp.longestTaskMs, ' ms')}`,
+  ];
+  if (f.lighthouse) {
+    const l = f.lighthouse;
+    lines.push(
+      `   Lighthouse mobile (${l.runs} runs)       performance ${fmt(l.score)}   LCP ${fmt(l.lcpMs, ' ms')}   TBT ${fmt(l.tbtMs, ' ms')}   CLS ${fmt(l.cls, '', 3)}   FCP ${fmt(l.fcpMs, ' ms')}`,
+    );
+  }
+  return lines.join('\n');
+}
