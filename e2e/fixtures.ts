@@ -39,8 +39,11 @@ export const test = base.extend<{ outside: OutsideRequests }>({
 
 export { expect };
 
-/** Opens the app and waits for its first screen. */
+/**
+ * Opens the app and waits for its first screen, drawn by the live app (the
+ * page shows a prerendered copy of it until the app has started).
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await expect(page.locator('.route').first()).toBeVisible();
+  await expect(page.locator('#root:not([data-prerendered]) .route').first()).toBeVisible();
 }

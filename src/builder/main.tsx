@@ -1,10 +1,6 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/open-sans/300.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/700.css';
+import './fonts.css';
 import './app.css';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { startAnalytics } from '../builder_base/services/firebase/start_analytics';
@@ -14,6 +10,8 @@ import { installCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { installFirebase } from '../platform/firebase';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
+import { FirstCommit } from './first_commit';
+import { takeOverFirstScreen } from './first_screen';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp } from './start_up';
@@ -32,7 +30,19 @@ void startUp({
   initializeAds,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel) => {
-    createRoot(document.getElementById('root')!).render(<MyApp appModel={appModel} />);
+    const container = document.getElementById('root')!;
+    takeOverFirstScreen(container, (onCommitted) => {
+      const root = createRoot(container);
+      // Rendered in slices between which the browser paints and takes input; the
+      // prerendered screen stays until the live one is committed whole.
+      startTransition(() =>
+        root.render(
+          <FirstCommit onCommitted={onCommitted}>
+            <MyApp appModel={appModel} />
+          </FirstCommit>,
+        ),
+      );
+    });
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),
 });

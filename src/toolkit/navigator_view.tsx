@@ -49,7 +49,11 @@ export function useBackInterceptor(canPop: boolean, onPopInvoked: (didPop: boole
  * hidden and inert, routes under a dialog stay visible but inert.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
   return (
     <NavigatorContext.Provider value={navigator}>

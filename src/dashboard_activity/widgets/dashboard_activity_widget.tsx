@@ -112,6 +112,7 @@ export function NestedScrollViewContainer({
   const animationValue = useSyncExternalStore(
     animationController.subscribe,
     () => animationController.value,
+    () => animationController.value,
   );
   const expandedHeight = tweenValue(
     model.expandedHeaderHeight,

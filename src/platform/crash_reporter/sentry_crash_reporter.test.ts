@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Sentry from '@sentry/browser';
-import { SentryCrashReporter } from './sentry_crash_reporter';
+import { SentryCrashReporter, type SentryLoading } from './sentry_crash_reporter';
 import { configureCrashReporter, buildAppModel } from '../../builder/start_up';
 
 // A transport that keeps envelopes instead of sending them.
@@ -13,6 +13,18 @@ function capturingTransport(sent: unknown[]) {
     flush: async () => true,
   });
 }
+
+/** Loads the SDK when the test says so. */
+function heldLoading(): SentryLoading & { release(): void } {
+  let start: (() => void) | undefined;
+  return {
+    load: async () => Sentry,
+    schedule: (begin) => void (start = begin),
+    release: () => start?.(),
+  };
+}
+
+const atOnce: SentryLoading = { load: async () => Sentry, schedule: (start) => start() };
 
 afterEach(async () => {
   await Sentry.close();
@@ -30,10 +42,10 @@ function eventsIn(sent: unknown[]): Record<string, any>[] {
 describe('SentryCrashReporter', () => {
   it('sends reports with the release, the activity tag, the scope and the hint', async () => {
     const sent: unknown[] = [];
-    const reporter = new SentryCrashReporter({
-      transport: capturingTransport(sent),
-      integrations: [],
-    });
+    const reporter = new SentryCrashReporter(
+      { transport: capturingTransport(sent), integrations: [] },
+      atOnce,
+    );
     const app = buildAppModel();
     let ran = false;
     vi.spyOn(Math, 'random').mockReturnValue(0.05);
@@ -46,6 +58,7 @@ describe('SentryCrashReporter', () => {
     await reporter.captureException(new Error('broken'), {
       hint: { exception: 'Error when navigating to about_activity' },
     });
+    await reporter.ready();
     await Sentry.flush(1000);
     const [event] = eventsIn(sent);
     expect(event).toMatchObject({
@@ -56,24 +69,74 @@ describe('SentryCrashReporter', () => {
     });
   });
 
+  it('keeps what comes before its SDK has loaded and sends it, in order, once it has', async () => {
+    const sent: unknown[] = [];
+    const loading = heldLoading();
+    const reporter = new SentryCrashReporter(
+      { transport: capturingTransport(sent), integrations: [] },
+      loading,
+    );
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    let ran = false;
+    await reporter.init(
+      (o) => configureCrashReporter(o, buildAppModel()),
+      () => (ran = true),
+    );
+    // The app runs before the SDK is there.
+    expect(ran).toBe(true);
+    await reporter.configureScope({ id: '3800376' }, { appVersion: '2' });
+    const observer = reporter.navigatorObserver();
+    observer.didPush!({ settings: { name: '/about' } } as never, undefined);
+    await reporter.captureException(new Error('caught early'));
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('uncaught early'), message: 'uncaught early' }),
+    );
+    await Sentry.flush(100);
+    expect(sent).toEqual([]);
+
+    loading.release();
+    await reporter.ready();
+    await Sentry.flush(1000);
+    const [first, second] = eventsIn(sent) as [Record<string, any>, Record<string, any>];
+    const events = [first, second];
+    expect(events.map((e) => e.exception.values[0].value)).toEqual([
+      'caught early',
+      'uncaught early',
+    ]);
+    expect(first).toMatchObject({ user: { id: '3800376' }, tags: { appVersion: '2' } });
+    expect(
+      first.breadcrumbs
+        .filter((b: { category: string }) => b.category === 'navigation')
+        .map((b: { data: { to: string } }) => b.data.to),
+    ).toEqual(['/about']);
+    expect(second.exception.values[0].mechanism).toMatchObject({ handled: false });
+
+    // From now on the SDK's own handlers take uncaught errors, and only they do.
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), message: 'late' }));
+    await Sentry.flush(1000);
+    const late = eventsIn(sent).filter((e) => e.exception.values[0].value === 'late');
+    expect(late).toHaveLength(1);
+  });
+
   it('drops nine in ten events at random', async () => {
     const sent: unknown[] = [];
-    const reporter = new SentryCrashReporter({
-      transport: capturingTransport(sent),
-      integrations: [],
-    });
+    const reporter = new SentryCrashReporter(
+      { transport: capturingTransport(sent), integrations: [] },
+      atOnce,
+    );
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     await reporter.init(
       (o) => configureCrashReporter(o, buildAppModel()),
       () => {},
     );
     await reporter.captureException(new Error('dropped'));
+    await reporter.ready();
     await Sentry.flush(1000);
     expect(eventsIn(sent)).toEqual([]);
   });
 
   it('requires a DSN and ignores a failing options callback', async () => {
-    const reporter = new SentryCrashReporter({ integrations: [] });
+    const reporter = new SentryCrashReporter({ integrations: [] }, atOnce);
     await expect(
       reporter.init(
         () => {},
@@ -89,5 +152,20 @@ describe('SentryCrashReporter', () => {
       () => (ran = true),
     );
     expect(ran).toBe(true);
+  });
+
+  it('runs the app when its SDK cannot be loaded', async () => {
+    const reporter = new SentryCrashReporter(
+      {},
+      { load: () => Promise.reject(new Error('offline')), schedule: (start) => start() },
+    );
+    let ran = false;
+    await reporter.init(
+      (o) => configureCrashReporter(o, buildAppModel()),
+      () => (ran = true),
+    );
+    await reporter.ready();
+    expect(ran).toBe(true);
+    await expect(reporter.captureException(new Error('kept'))).resolves.toBeUndefined();
   });
 });

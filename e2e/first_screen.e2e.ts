@@ -1,0 +1,108 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const topicTitles = [
+  'Product information',
+  'Product Feature',
+  'Structure guide',
+  'How To Settings',
+  'Remote Component and Functions',
+  'Power ON/OFF and Focus Adjustment',
+  'How to Miracast',
+];
+
+/** Holds the app's script until `release` is called: the page shows only its prerendered screen. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Where each card title sits on the screen. */
+function titleBoxes(page: Page) {
+  return page.locator('.dashboard-card-title').evaluateAll((titles) =>
+    titles.map((title) => {
+      const box = title.getBoundingClientRect();
+      return [title.textContent, box.x, box.y, box.width, box.height];
+    }),
+  );
+}
+
+test.describe('the first screen', () => {
+  test('comes with the page: the dashboard is there before any script runs', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    for (const title of topicTitles) expect(html).toContain(`>${title}<`);
+    expect(html).toContain('aria-label="Dashboard page"');
+  });
+
+  test('looks as the live app draws it, and the live app takes its place', async ({ page }) => {
+    const release = await holdAppScript(page);
+    // Not waiting for the page's load: it waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    const prerendered = page.locator('#root[data-prerendered]');
+    await expect(prerendered.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    const before = await titleBoxes(page);
+    expect(before.map(([title]) => title)).toEqual(topicTitles);
+
+    release();
+    await expect(page.locator('#root:not([data-prerendered]) .route')).toHaveCount(1);
+    expect(await titleBoxes(page)).toEqual(before);
+  });
+
+  test('a tap before the live app has taken over opens the topic', async ({ page }) => {
+    const release = await holdAppScript(page);
+    // Not waiting for the page's load: it waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page
+      .locator('#root[data-prerendered]')
+      .getByRole('button', { name: 'Product Feature' })
+      .click();
+    release();
+    await expect(page.locator('.route')).toHaveCount(2);
+    await expect(page.locator('.route').last()).toHaveAttribute(
+      'data-route',
+      '/custompage_1730712840_267980afc5',
+    );
+  });
+
+  test('the list keeps where it was scrolled to before the live app took over', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    // Not waiting for the page's load: it waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    const scroller = page.locator('#root[data-prerendered] .nested-scroll-view-scroller');
+    await scroller.evaluate((element) => element.scrollTo(0, 500));
+    release();
+    const live = page.locator('#root:not([data-prerendered]) .nested-scroll-view-scroller');
+    await expect(live).toHaveCount(1);
+    expect(await live.evaluate((element) => element.scrollTop)).toBe(500);
+  });
+
+  test('after the take-over the app runs as ever', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'How to Miracast' }).click();
+    await expect(page.locator('.route')).toHaveCount(2);
+  });
+});
+
+test.describe('the first screen on a Hebrew device', () => {
+  test.use({ locale: 'iw-IL' });
+
+  test('is laid out right to left from the first paint', async ({ page }) => {
+    const release = await holdAppScript(page);
+    // Not waiting for the page's load: it waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root[data-prerendered] .app-root')).toHaveAttribute('dir', 'rtl');
+    const before = await titleBoxes(page);
+    release();
+    await expect(page.locator('#root:not([data-prerendered]) .route')).toHaveCount(1);
+    expect(await titleBoxes(page)).toEqual(before);
+  });
+});

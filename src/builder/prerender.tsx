@@ -1,0 +1,110 @@
+// Build time only (run in Node by the index.html plugin): the first screen as
+// static markup, rendered by the same components the live app uses.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { renderToString } from 'react-dom/server';
+import deprecatedLanguageCodes from 'virtual:deprecated-language-codes';
+import type { AppModel } from '../builder_base/models/app_model';
+import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
+import { installCrashReporter } from '../platform/crash_reporter';
+import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
+import type { TextStyle } from '../toolkit/theme/text_style';
+import { canonicalLanguageCode, rightToLeftLanguages } from './helpers/supported_locales_helper';
+import { MyApp } from './my_app';
+import { buildAppModel } from './start_up';
+
+/** Nothing can fail worth reporting while the screen is drawn to text. */
+const silentCrashReporter: CrashReporter = {
+  init: async (_configure, appRunner) => appRunner(),
+  captureException: async () => {},
+  configureScope: async () => {},
+  navigatorObserver: () => ({}),
+};
+
+export interface FontFaceUse {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+}
+
+export interface PrerenderedScreen {
+  /** The markup of the root element's content. */
+  readonly markup: string;
+  /** The rendering library's styles the markup uses: their ids and rules. */
+  readonly styles: { readonly key: string; readonly ids: string[]; readonly css: string };
+  /** Pictures of the screen in the order they appear (the first ones are above the fold). */
+  readonly pictures: string[];
+  /** The font faces of the screen's texts. */
+  readonly fonts: FontFaceUse[];
+  /** Language codes of devices the app runs right to left on. */
+  readonly rightToLeftLanguageCodes: string[];
+}
+
+function faceOf(style: TextStyle | undefined): FontFaceUse | undefined {
+  if (!style?.fontFamily) return undefined;
+  return {
+    family: style.fontFamily,
+    weight: style.fontWeight ?? 400,
+    style: style.fontStyle === 'italic' ? 'italic' : 'normal',
+  };
+}
+
+/** The faces of the home screen's title bar and card titles. */
+function fontsOf(appModel: AppModel): FontFaceUse[] {
+  const home = appModel.activities.find((a) => a.model.route === appModel.homeRoute)?.model;
+  const faces: (FontFaceUse | undefined)[] = [];
+  if (home) {
+    const theme = home.theme ?? appModel.theme;
+    faces.push(faceOf(theme.appBarTheme.titleTextStyle));
+    if (home instanceof DashboardModel) {
+      for (const factory of home.cardFactories) {
+        const owner = appModel.activities.find((a) => a.model.route === factory.activityRoute);
+        const card = owner?.dashboardWidgets.get(factory.cardKey) as
+          { titleStyle?: TextStyle } | undefined;
+        faces.push(faceOf(card?.titleStyle));
+      }
+    }
+  }
+  const unique = new Map<string, FontFaceUse>();
+  for (const face of faces) {
+    if (face) unique.set(`${face.family}|${face.weight}|${face.style}`, face);
+  }
+  return [...unique.values()];
+}
+
+const decodeAttribute = (text: string) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#x27;/g, "'")
+    .replace(/&amp;/g, '&');
+
+export function prerenderFirstScreen(): PrerenderedScreen {
+  installCrashReporter(silentCrashReporter);
+  const appModel = buildAppModel();
+  // The live app's styles carry the same key, so it finds these and does not add them again.
+  const cache = createCache({ key: 'css' });
+  cache.compat = true;
+  const markup = renderToString(
+    <CacheProvider value={cache}>
+      <MyApp appModel={appModel} />
+    </CacheProvider>,
+  );
+  const ids = Object.keys(cache.inserted);
+  const css = ids.map((id) => cache.inserted[id]).filter((rule) => typeof rule === 'string');
+  const pictures = [...markup.matchAll(/background-image:url\(([^)]*)\)/g)].map((m) =>
+    decodeAttribute(m[1]!).replace(/^["']|["']$/g, ''),
+  );
+  const rightToLeftLanguageCodes = [
+    ...rightToLeftLanguages,
+    ...Object.keys(deprecatedLanguageCodes).filter((code) =>
+      rightToLeftLanguages.includes(canonicalLanguageCode(code)),
+    ),
+  ];
+  return {
+    markup,
+    styles: { key: cache.key, ids, css: css.join('') },
+    pictures: [...new Set(pictures)],
+    fonts: fontsOf(appModel),
+    rightToLeftLanguageCodes,
+  };
+}

@@ -1,0 +1,116 @@
+import { resolve } from 'node:path';
+import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+
+/**
+ * index.html as a release build ships it; every addition to the page is made
+ * here. The root holds the first screen, prerendered at build time by the
+ * app's own components (no browser needed), with the styles it uses; the head
+ * preloads the fonts and pictures that screen shows and records a tap that
+ * comes before the live app takes over (src/builder/first_screen.ts).
+ */
+
+/** Set while the prerender's own module loader runs, so it does not prerender again. */
+const nestedFlag = 'ORVELLIA_PRERENDERING';
+
+interface FirstScreen {
+  markup: string;
+  styles: { key: string; ids: string[]; css: string };
+  pictures: string[];
+  fonts: { family: string; weight: number; style: string }[];
+  rightToLeftLanguageCodes: string[];
+  pendingTapRecorder: string;
+  directionSetter: string;
+  prerenderedAttribute: string;
+}
+
+/** Loads the app's modules in Node through Vite (same plugins, same settings) and renders. */
+async function renderFirstScreen(root: string): Promise<FirstScreen> {
+  process.env[nestedFlag] = '1';
+  const loader = await createServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    appType: 'custom',
+    logLevel: 'error',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const prerender = await loader.ssrLoadModule('/src/builder/prerender.tsx');
+    const firstScreen = await loader.ssrLoadModule('/src/builder/first_screen.ts');
+    const screen = prerender.prerenderFirstScreen();
+    return {
+      ...screen,
+      pendingTapRecorder: firstScreen.pendingTapRecorder,
+      directionSetter: firstScreen.directionSetter(screen.rightToLeftLanguageCodes),
+      prerenderedAttribute: firstScreen.prerenderedAttribute,
+    };
+  } finally {
+    await loader.close();
+    delete process.env[nestedFlag];
+  }
+}
+
+/** The emitted file of a font face from @fontsource (its Latin subset). */
+function fontAsset(
+  ctx: IndexHtmlTransformContext,
+  face: { family: string; weight: number; style: string },
+): string | undefined {
+  const id = face.family.toLowerCase().replace(/\s+/g, '-');
+  const name = `${id}-latin-${face.weight}-${face.style}.woff2`;
+  for (const output of Object.values(ctx.bundle ?? {})) {
+    if (output.type !== 'asset') continue;
+    const names = [...(output.originalFileNames ?? []), ...(output.names ?? [])];
+    if (names.some((n) => n.endsWith(`/${name}`) || n === name)) return output.fileName;
+  }
+  return undefined;
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** How many of the screen's pictures are above the fold on a phone: the background and two cards. */
+const picturesAboveTheFold = 3;
+
+export function indexHtml(root: string): Plugin {
+  let base = '/';
+  return {
+    name: 'orvellia-index-html',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (process.env[nestedFlag] || process.env.VITEST) return html;
+        const screen = await renderFirstScreen(root);
+        const head: string[] = [];
+        for (const face of screen.fonts) {
+          const file = fontAsset(ctx, face);
+          if (file) {
+            head.push(
+              `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`,
+            );
+          }
+        }
+        screen.pictures.slice(0, picturesAboveTheFold).forEach((picture, index) => {
+          const priority = index < picturesAboveTheFold ? ' fetchpriority="high"' : '';
+          head.push(
+            `<link rel="preload" href="${escapeAttribute(picture)}" as="image"${priority}>`,
+          );
+        });
+        head.push(
+          `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
+        );
+        head.push(`<script>${screen.pendingTapRecorder}</script>`);
+        const withHead = html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
+        const rootTag = '<div id="root"></div>';
+        if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
+        return withHead.replace(
+          rootTag,
+          `<div id="root" ${screen.prerenderedAttribute}>${screen.markup}</div>\n    <script>${screen.directionSetter}</script>`,
+        );
+      },
+    },
+  };
+}
