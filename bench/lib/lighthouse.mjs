@@ -18,7 +18,7 @@ function once({ url, executablePath, port, deadProxyPort }) {
         '--output-path=stdout',
         '--quiet',
         `--port=${port}`,
-        `--chrome-flags=--headless=new --no-first-run --disable-background-networking --disable-component-update --proxy-server=127.0.0.1:${deadProxyPort}`,
+        `--chrome-flags=--headless=new --no-sandbox --no-first-run --disable-background-networking --disable-component-update --proxy-server=127.0.0.1:${deadProxyPort}`,
       ],
       { env: { ...process.env, CHROME_PATH: executablePath }, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) => {
