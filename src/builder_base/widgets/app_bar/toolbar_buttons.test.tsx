@@ -56,7 +56,7 @@ describe('buildToolbarButtons', () => {
         .map((b) => b.textContent),
     ).toEqual(['button 1', 'button 2', '']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Show menu' })));
-    const entries = screen.getAllByRole('menuitem');
+    const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['entry 3', 'entry 4', 'entry 5']);
     await act(async () => fireEvent.click(entries[1]!));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(4, context);

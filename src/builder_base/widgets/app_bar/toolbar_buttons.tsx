@@ -1,7 +1,5 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { cssColor } from '../../../toolkit/color';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
@@ -45,6 +43,9 @@ export function buildToolbarButtons(
   return views;
 }
 
+const loadOverflowMenu = () => import('./overflow_menu');
+const OverflowMenu = lazy(loadOverflowMenu);
+
 const moreVertPath =
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z';
 
@@ -59,6 +60,11 @@ function OverflowMenuButton({
   const direction = useTextDirection();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
+  // The menu and its pop-up machinery load with the first screen that has one, not with the app.
+  const [menuWanted, setMenuWanted] = useState(false);
+  useEffect(() => {
+    void loadOverflowMenu().then(() => setMenuWanted(true));
+  }, []);
   const iconTheme = theme.appBarTheme.actionsIconTheme ?? theme.primaryIconTheme;
   const size = iconTheme.size ?? 24;
   const edge = direction === 'rtl' ? 'left' : 'right';
@@ -76,33 +82,19 @@ function OverflowMenuButton({
           <path d={moreVertPath} fill="currentColor" />
         </svg>
       </IconButton>
-      <Menu
-        open={open}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: edge }}
-        transformOrigin={{ vertical: 'top', horizontal: edge }}
-        slotProps={{
-          paper: {
-            style: {
-              marginTop: overflowMenuOffset,
-              backgroundColor: cssColor(theme.colorScheme.background),
-            },
-          },
-        }}
-      >
-        {actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            onClick={() => {
-              setAnchor(null);
-              action.onSelected(context);
-            }}
-          >
-            {action.menuEntry}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <OverflowMenu
+            actions={actions}
+            context={context}
+            anchor={anchor}
+            edge={edge}
+            marginTop={overflowMenuOffset}
+            background={cssColor(theme.colorScheme.background)}
+            onClose={() => setAnchor(null)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
