@@ -5,6 +5,7 @@ import type {
   CrashReporterOptions,
 } from '../platform/crash_reporter/crash_reporter';
 import { tagWithActivity } from '../platform/crash_reporter/before_send';
+import { BlocBase, type BlocObserver } from '../toolkit/bloc';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import * as config from './config';
 
@@ -45,6 +46,16 @@ export function configureCrashReporter(options: CrashReporterOptions, appModel: 
   options.sampleRate = 0.1;
 }
 
+/** A state holder's failure goes to the crash reporter, named by the holder; the holder goes on. */
+export function crashReportingBlocObserver(reporter: CrashReporter): BlocObserver {
+  return {
+    onError: (bloc, error) =>
+      void reporter.captureException(error, {
+        hint: { exception: `Error in ${bloc.constructor.name}` },
+      }),
+  };
+}
+
 export interface StartUpServices {
   crashReporter: CrashReporter;
   initializeAds(appModel: AppModel): Promise<void>;
@@ -67,6 +78,7 @@ export async function startUp(
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
   const appModel = buildAppModel();
   silenceDebugPrint();
+  BlocBase.observer = crashReportingBlocObserver(services.crashReporter);
   let launched: Promise<void> = Promise.resolve();
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),
