@@ -63,9 +63,24 @@ class _MyAppState {
   }
 }
 
+/**
+ * One shell state per app model: React may build the shell more than once
+ * (StrictMode does in development), but the app is set up once.
+ */
+const shellStates = new WeakMap<AppModel, _MyAppState>();
+
+function shellStateOf(appModel: AppModel): _MyAppState {
+  let state = shellStates.get(appModel);
+  if (!state) {
+    state = new _MyAppState(appModel);
+    shellStates.set(appModel, state);
+  }
+  return state;
+}
+
 /** The root of the user interface. */
 export function MyApp({ appModel }: { appModel: AppModel }) {
-  const [state] = useState(() => new _MyAppState(appModel));
+  const [state] = useState(() => shellStateOf(appModel));
   const direction = textDirectionOf(state.locale);
 
   useEffect(() => {

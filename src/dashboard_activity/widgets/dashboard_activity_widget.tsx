@@ -35,6 +35,7 @@ import type {
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { NotificationListener } from '../../builder_base/widgets/dashboard_elements/notification_listener';
 import { AnimationController, Curves, tweenValue } from '../../toolkit/animation';
+import { useOwned } from '../../toolkit/owned';
 import { useBlocState } from '../../toolkit/bloc_react';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useLocale } from '../../toolkit/localization/locale_scope';
@@ -183,8 +184,9 @@ function ignoreSearchText(_text: string): void {}
 
 /** The 400 ms controller of the header's height: forward while the search bar is open. */
 function useHeaderAnimation(searchBar: SearchBarBloc): AnimationController {
-  const [controller] = useState(
+  const controller = useOwned(
     () => new AnimationController({ duration: headerAnimationDuration }),
+    (owned) => owned.dispose(),
   );
   useEffect(
     () =>
@@ -194,7 +196,6 @@ function useHeaderAnimation(searchBar: SearchBarBloc): AnimationController {
       }),
     [searchBar, controller],
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 
