@@ -9,7 +9,10 @@ import { installSystemNavigator } from '../platform/system_navigator';
 import { FakeSystemNavigator } from '../platform/system_navigator/fake_system_navigator';
 import { installWebViewPlatform } from '../platform/web_view';
 import { FakeWebViewPlatform } from '../platform/web_view/fake_web_view';
-import { MyApp } from './my_app';
+import { activityOfRoute, BaseActivity } from '../builder_base/activities/base_activity';
+import type { WebViewModel } from '../web_view_activity/models/web_view_model';
+import * as config from './config';
+import { buildRouteModels, buildRouteTable, MyApp } from './my_app';
 import { buildAppModel } from './start_up';
 
 let systemBack: FakeSystemNavigator;
@@ -46,5 +49,25 @@ describe('MyApp under StrictMode', () => {
     expect(visibleScreens()).toHaveLength(1);
     expect(systemBack.exits).toBe(0);
     expect(crashReporter.reports).toEqual([]);
+  });
+});
+
+class PageMarker extends BaseActivity<WebViewModel> {
+  getActivity() {
+    return <p>{this.model.initialUrl}</p>;
+  }
+}
+
+describe('two activities with the same route', () => {
+  it('resolve to the first one in the route table, the closed-screen models and the lookup alike', () => {
+    const topic = config.webviewModel1730712743();
+    const first = new PageMarker(topic);
+    const second = new PageMarker(topic.copyWith({ initialUrl: 'downloaded_assets/second.html' }));
+    const activities = [first, second];
+
+    render(<>{buildRouteTable(activities).get(topic.route)!()}</>);
+    expect(screen.getByText(topic.initialUrl)).toBeTruthy();
+    expect(buildRouteModels(activities).get(topic.route)).toBe(first.model);
+    expect(activityOfRoute(activities, topic.route)).toBe(first);
   });
 });

@@ -17,19 +17,31 @@ import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
-/** The route table: each activity's route to its screen; a later activity with the same route wins. */
+/** Each route to its activity; of activities that share a route the first one counts (`activityOfRoute`). */
+function activitiesByRoute(activities: readonly BaseActivity[]): Map<string, BaseActivity> {
+  const byRoute = new Map<string, BaseActivity>();
+  for (const activity of activities) {
+    if (!byRoute.has(activity.model.route)) byRoute.set(activity.model.route, activity);
+  }
+  return byRoute;
+}
+
+/** The route table: each activity's route to its screen. */
 export function buildRouteTable(activities: readonly BaseActivity[]): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const activity of activities) {
-    table.set(activity.model.route, () => <ActivityScreen activity={activity} />);
+  for (const [route, activity] of activitiesByRoute(activities)) {
+    table.set(route, () => <ActivityScreen activity={activity} />);
   }
   return table;
 }
 
+/** Each route to its activity's model, for the screens that are closed. */
 export function buildRouteModels(
   activities: readonly BaseActivity[],
 ): Map<string, BaseActivityModel> {
-  return new Map(activities.map((activity) => [activity.model.route, activity.model]));
+  return new Map(
+    [...activitiesByRoute(activities)].map(([route, activity]) => [route, activity.model]),
+  );
 }
 
 function ActivityScreen({ activity }: { activity: BaseActivity }) {

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../../../../toolkit/build_context';
+import { activityOfRoute } from '../../../activities/base_activity';
 import { AppModel } from '../../../models/app_model';
 import type { DashboardWidget } from '../dashboard_widget';
 
@@ -13,8 +14,7 @@ export class DashboardWidgetFactory {
 
   /** The referenced card, or undefined when the activity or the key does not exist. */
   resolve(context: BuildContext): DashboardWidget | undefined {
-    const appModel = context.lookup(AppModel);
-    const activity = appModel.activities.find((a) => a.model.route === this.activityRoute);
+    const activity = activityOfRoute(context.lookup(AppModel).activities, this.activityRoute);
     return activity?.dashboardWidgets.get(this.cardKey);
   }
 
