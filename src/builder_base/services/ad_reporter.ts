@@ -3,6 +3,7 @@ import { newHttpClient } from '../../platform/http';
 import type { HttpClient } from '../../platform/http/http_client';
 import { appLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
+import { consoleLog } from '../../toolkit/debug_print';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 import type { InterstitialManager } from './ads/interstitial_manager';
 
@@ -263,7 +264,7 @@ export class AdReporter {
         paused: this.#consume('wasPaused'),
         now: Date.now(),
       });
-      console.log('Ping url -> ' + url);
+      consoleLog('Ping url -> ' + url);
       entry = recordDiagnostic('ping', 'Ping', { url });
       const client = newHttpClient();
       let body: string;
@@ -278,17 +279,17 @@ export class AdReporter {
       }
       entry.update({ status: String(status), answer: shorten(body) || '(empty)' });
       const answer: unknown = JSON.parse(body);
-      console.log(answer);
+      consoleLog(answer);
       const effects = readPingAnswer(answer);
       this.#apply(effects);
       entry.update({ applied: describeEffects(effects) });
       if (effects.error) {
-        console.log(effects.error);
+        consoleLog(effects.error);
         entry.update({ error: effects.error });
       }
     } catch (error) {
       const text = String(error);
-      console.log(text);
+      consoleLog(text);
       if (entry) entry.update({ error: text });
       else recordDiagnostic('ping', 'Ping', { error: text });
     } finally {
@@ -307,13 +308,13 @@ export class AdReporter {
         this.model.signingKey,
       );
       const url = reportUrl(this.model, this.eventPath, t, signature);
-      console.log('Report url -> ' + url);
+      consoleLog('Report url -> ' + url);
       entry = recordDiagnostic('report', 'Impression report', { url });
       const { status } = await this.httpClient.get(url, { timeoutMs: requestTimeoutMs });
       entry.update({ status: String(status) });
     } catch (error) {
       const text = String(error);
-      console.log(text);
+      consoleLog(text);
       if (entry) entry.update({ error: text });
       else recordDiagnostic('report', 'Impression report', { error: text });
     }

@@ -6,6 +6,7 @@ import { systemNavigator } from '../../platform/system_navigator';
 import { InAppWebView } from '../../platform/web_view/in_app_web_view';
 import type { InAppWebViewSettings } from '../../platform/web_view/web_view';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
+import { debugPrint } from '../../toolkit/debug_print';
 import { PageRoute } from '../../toolkit/navigator';
 import { useBackInterceptor } from '../../toolkit/navigator_view';
 import { rootBundle } from '../../toolkit/root_bundle';
@@ -115,7 +116,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
             NavigationController.instance.navigateTo(context, target, context.navigator),
         }),
       launchExternalUrl,
-      log: (message) => console.log(message),
+      log: debugPrint,
     });
 
   return (
