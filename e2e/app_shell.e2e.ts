@@ -19,6 +19,32 @@ test.describe('the app shell', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('in a tab that opened with the app, back on the dashboard stays and back keeps working', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const app = page.url();
+    // A new tab whose first page is the app: there is nothing before it to go back to.
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.evaluate((url) => void window.open(url, '_blank', 'noopener'), app),
+    ]);
+    await expect(tab.locator('.route').first()).toBeVisible();
+    expect(await tab.evaluate(() => history.length)).toBe(2); // the app's entry and its guard
+
+    await tab.goBack();
+    await expect(tab).toHaveURL(app);
+    await expect(tab.locator('.route')).toHaveCount(1);
+    await expect.poll(() => tab.evaluate(() => history.state)).toEqual({ orvelliaBackGuard: true });
+
+    await tab.getByRole('button', { name: 'Product information' }).click();
+    await expect(tab.locator('.route')).toHaveCount(2);
+    await tab.goBack();
+    await expect(tab.locator('.route')).toHaveCount(1);
+    await expect(tab).toHaveURL(app);
+  });
+
   test('reports uncaught errors and unhandled rejections to the crash reporter', async ({
     page,
     outside,
