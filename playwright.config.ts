@@ -18,6 +18,19 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? (port === 4173 ? 'dist' : `dist-e2e-${port}`);
 
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+};
+
+/** Tests of a page restored from the back-forward cache, which Playwright turns off by default. */
+const backForwardCacheTests = '**/back_forward_cache.e2e.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -29,21 +42,23 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 800 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions,
     trace: 'retain-on-failure',
   },
   projects: [
     {
       name: 'chromium',
+      testIgnore: backForwardCacheTests,
       use: { ...devices['Desktop Chrome'], viewport: { width: 360, height: 800 } },
+    },
+    {
+      name: 'chromium-back-forward-cache',
+      testMatch: backForwardCacheTests,
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 360, height: 800 },
+        launchOptions: { ...launchOptions, ignoreDefaultArgs: ['--disable-back-forward-cache'] },
+      },
     },
   ],
   webServer: {

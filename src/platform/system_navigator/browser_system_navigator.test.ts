@@ -119,4 +119,19 @@ describe('BrowserSystemNavigator', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(onBack).toHaveBeenCalledTimes(2);
   });
+
+  it('gets its guard back after a return from the back-forward cache', async () => {
+    const tab = fakeTab({ before: 1 });
+    const onBack = vi.fn(async () => onBack.mock.calls.length > 1);
+    new BrowserSystemNavigator(tab.window).listenToBack(onBack);
+    tab.history.back();
+    await vi.waitFor(() => expect(tab.onOtherPage()).toBe(true));
+
+    tab.returnFromCache();
+    expect(tab.history.state).toEqual({ orvelliaBackGuard: true });
+    tab.history.back(); // handled by the app this time
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(tab.history.state).toEqual({ orvelliaBackGuard: true }));
+    expect(tab.onOtherPage()).toBe(false);
+  });
 });

@@ -19,6 +19,8 @@ export const leaveTimeoutMs = 3000;
  *
  * Leaving can fail: a tab whose first page is the app has nothing to go back
  * to. The app then stays as it was, guard included, so later presses work.
+ * A page restored from the back-forward cache (left with back, returned to with
+ * forward) gets its guard back as well.
  */
 export class BrowserSystemNavigator implements SystemNavigator {
   #leaving = false;
@@ -73,6 +75,9 @@ export class BrowserSystemNavigator implements SystemNavigator {
     this.window.addEventListener('pagehide', () => {
       clearTimeout(this.#leaveTimer);
       this.#leaveTimer = undefined;
+    });
+    this.window.addEventListener('pageshow', (event) => {
+      if ((event as PageTransitionEvent).persisted) this.#stay();
     });
   }
 
