@@ -73,14 +73,30 @@ test.describe('the app shell', () => {
   });
 });
 
-for (const deviceLocale of ['iw-IL', 'ar-EG']) {
+// Hebrew given by its old code "iw" is written with its preferred one.
+for (const [deviceLocale, lang, back, refreshing] of [
+  ['iw-IL', 'he-IL', 'הקודם', 'מתבצע רענון'],
+  ['ar-EG', 'ar-EG', 'رجوع', 'جارٍ إعادة التحميل'],
+]) {
   test.describe(`on a ${deviceLocale} device`, () => {
     test.use({ locale: deviceLocale });
 
     test('runs in the device locale, laid out right to left', async ({ page }) => {
       await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await expect(page.locator('html')).toHaveAttribute('lang', deviceLocale);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang!);
+    });
+
+    test('names the toolkit’s own buttons and indicators in that language', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Product information' }).click();
+      const topic = page.locator('.route').last();
+      await expect(topic.getByRole('button', { name: back })).toBeVisible();
+      await expect(topic.locator('.web-view-refresh-indicator')).toHaveAttribute(
+        'aria-label',
+        refreshing!,
+      );
+      await expect(topic.getByRole('button', { name: 'Back' })).toHaveCount(0);
     });
   });
 }

@@ -15,7 +15,7 @@ import { Scope } from '../toolkit/scope';
 import { ScopeProvider } from '../toolkit/scope_react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
-import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { canonicalLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** Each route to its activity; of activities that share a route the first one counts (`activityOfRoute`). */
 function activitiesByRoute(activities: readonly BaseActivity[]): Map<string, BaseActivity> {
@@ -59,7 +59,8 @@ class _MyAppState {
   constructor(readonly appModel: AppModel) {
     RateApp.instance.init(appModel.rateAppConfig);
     this.scope.provideValue(AppModel, appModel);
-    this.locale = SupportedLocalesHelper.supportedLocales()[0]!;
+    // The document and the toolkit's texts take the preferred language code ("he" for "iw").
+    this.locale = canonicalLocale(SupportedLocalesHelper.supportedLocales()[0]!);
     this.observers = [
       crashReporter().navigatorObserver(),
       new InterstitialPopNavigatorObserver(
