@@ -8,8 +8,13 @@ import { logEvent } from './usage_events';
 export interface NavigationListener {
   /** True: the listener took the move over and will call `continueNavigation` once itself. */
   interceptNavigation(model: BaseActivityModel, continueNavigation: () => void): Promise<boolean>;
-  /** The move to `model` is being carried out now. */
-  onNavigate(model: BaseActivityModel): void;
+  /**
+   * The move to `model` is being carried out now. `shown` is the screen on top
+   * once it is done: `model`'s own for a move to it; after a back move (where
+   * `model` is the closed screen's) the screen below, or null when that one has
+   * no model of its own (an activity's sub-page).
+   */
+  onNavigate(model: BaseActivityModel, shown: BaseActivityModel | null): void;
 }
 
 /** The one mediator of moves between activities. */
@@ -46,10 +51,15 @@ export class NavigationController {
     });
   }
 
-  async handleNavigation(model: BaseActivityModel, proceed: () => void): Promise<void> {
+  /** `shown`: the screen on top once the move is done, when it is not `model`'s (a back move). */
+  async handleNavigation(
+    model: BaseActivityModel,
+    proceed: () => void,
+    shown: BaseActivityModel | null = model,
+  ): Promise<void> {
     const continueNavigation = () => {
       void logEvent('v3-navigation', { to: model.modelKind });
-      for (const listener of this.listeners) listener.onNavigate(model);
+      for (const listener of this.listeners) listener.onNavigate(model, shown);
       proceed();
     };
     try {

@@ -9,6 +9,7 @@ import { startAnalytics } from './start_analytics';
 
 const models = buildAppModel().activities.map((a) => a.model);
 const webView = models.find((m) => m.modelKind === 'WebViewModel')!;
+const dashboard = models.find((m) => m.modelKind === 'DashboardModel')!;
 
 afterEach(() => {
   Analytics.resetForTests();
@@ -33,7 +34,7 @@ describe('Analytics', () => {
     expect(analytics.enabled).toBe(enabled);
   });
 
-  it('never takes a navigation over, and logs a screen view named by route and kind while on', async () => {
+  it('never takes a navigation over, and logs a screen view of the screen shown while on', async () => {
     const firebase = new FakeFirebase();
     const store = new FakePreferences();
     const analytics = new Analytics(firebase.analytics(), store);
@@ -41,11 +42,51 @@ describe('Analytics', () => {
     let continued = false;
     expect(await analytics.interceptNavigation(webView, () => (continued = true))).toBe(false);
     expect(continued).toBe(false);
-    analytics.onNavigate(webView);
+    analytics.onNavigate(webView, webView);
+    await analytics.preferencesRead;
     analytics.enabled = false;
-    analytics.onNavigate(webView);
+    analytics.onNavigate(webView, webView);
+    await analytics.preferencesRead;
     expect(firebase.screenViews).toEqual([
       { screenName: webView.route, screenClass: 'WebViewModel' },
+    ]);
+  });
+
+  it('with the switch stored off never starts collection, also for a move made before it was read', async () => {
+    const firebase = new FakeFirebase();
+    const analytics = new Analytics(
+      firebase.analytics(),
+      new FakePreferences({ [firebaseAnalyticsEnabledKey]: false }),
+    );
+    analytics.onNavigate(webView, webView); // before the store answered
+    await analytics.preferencesRead;
+    await Promise.resolve();
+    expect(firebase.collecting).toBe(false);
+    expect(firebase.screenViews).toEqual([]);
+  });
+
+  it('with the switch on starts collection once read', async () => {
+    const firebase = new FakeFirebase();
+    const analytics = new Analytics(firebase.analytics(), new FakePreferences());
+    await analytics.preferencesRead;
+    await Promise.resolve();
+    expect(firebase.collection).toEqual([true]);
+  });
+
+  it('a back move logs the screen shown again, not the one closed', async () => {
+    const firebase = new FakeFirebase();
+    const controller = NavigationController.instance;
+    const analytics = new Analytics(firebase.analytics(), new FakePreferences());
+    controller.listeners.push(analytics);
+    await analytics.preferencesRead;
+    await Promise.resolve();
+    await controller.handleNavigation(webView, () => {}); // dashboard -> topic
+    await controller.handleNavigation(webView, () => {}, dashboard); // back to the dashboard
+    await controller.handleNavigation(webView, () => {}, null); // back to a page of no activity
+    await analytics.preferencesRead;
+    expect(firebase.screenViews).toEqual([
+      { screenName: webView.route, screenClass: 'WebViewModel' },
+      { screenName: dashboard.route, screenClass: 'DashboardModel' },
     ]);
   });
 
