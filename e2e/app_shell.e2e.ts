@@ -74,6 +74,23 @@ test.describe('the app shell', () => {
 });
 
 // Hebrew given by its old code "iw" is written with its preferred one.
+test('the crash reporter’s session asks for no IP address of the user', async ({
+  page,
+  outside,
+}) => {
+  await openApp(page);
+  const sessions = () =>
+    outside
+      .crashReports()
+      .map((r) => r.postData() ?? '')
+      .filter((body) => body.includes('"type":"session"'));
+  await expect.poll(() => sessions().length).toBeGreaterThan(0);
+  for (const body of sessions()) {
+    expect(body).not.toContain('{{auto}}');
+    expect(body).not.toContain('ip_address');
+  }
+});
+
 for (const [deviceLocale, lang, back, refreshing] of [
   ['iw-IL', 'he-IL', 'הקודם', 'מתבצע רענון'],
   ['ar-EG', 'ar-EG', 'رجوع', 'جارٍ إعادة التحميل'],
