@@ -51,15 +51,35 @@ export class NavigationController {
     });
   }
 
-  /** `shown`: the screen on top once the move is done, when it is not `model`'s (a back move). */
+  /**
+   * Lets the listeners see the move, then carries it out: logs "v3-navigation",
+   * tells every listener and runs `proceed`. A failure while the listeners are
+   * asked, or in one listener's `onNavigate`, is reported and the move is
+   * carried out all the same, once: one event, one `proceed`.
+   * `shown`: the screen on top once the move is done, when it is not `model`'s
+   * (a back move).
+   */
   async handleNavigation(
     model: BaseActivityModel,
     proceed: () => void,
     shown: BaseActivityModel | null = model,
   ): Promise<void> {
+    const report = (error: unknown) =>
+      crashReporter().captureException(error, {
+        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
+      });
+    let carriedOut = false;
     const continueNavigation = () => {
+      if (carriedOut) return;
+      carriedOut = true;
       void logEvent('v3-navigation', { to: model.modelKind });
-      for (const listener of this.listeners) listener.onNavigate(model, shown);
+      for (const listener of this.listeners) {
+        try {
+          listener.onNavigate(model, shown);
+        } catch (error) {
+          void report(error);
+        }
+      }
       proceed();
     };
     try {
@@ -73,9 +93,7 @@ export class NavigationController {
       }
       if (!takenOver) continueNavigation();
     } catch (error) {
-      await crashReporter().captureException(error, {
-        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
-      });
+      await report(error);
       continueNavigation();
     }
   }
