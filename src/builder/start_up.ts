@@ -9,7 +9,7 @@ import { BlocBase, type BlocObserver } from '../toolkit/bloc';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import * as config from './config';
 
-/** Step 3: the app model, from the generated configuration and the app's constants. */
+/** The app model, from the generated configuration and the app's constants. */
 export function buildAppModel(): AppModel {
   return new AppModel({
     appName: config.appName,
@@ -59,11 +59,11 @@ export function crashReportingBlocObserver(reporter: CrashReporter): BlocObserve
 export interface StartUpServices {
   crashReporter: CrashReporter;
   initializeAds(appModel: AppModel): Promise<void>;
-  /** Step 8.1, started: Firebase and, on success, the analytics listener. */
+  /** Started after the ads start-up: Firebase and, on success, the analytics listener. */
   startAnalytics(appModel: AppModel): void;
-  /** Step 8.3: draws the first frame. */
+  /** Then the shell: draws the first frame. */
   runApp(appModel: AppModel): void;
-  /** Step 8.4, started: the Flurry agent's set-up. */
+  /** Then, started: the Flurry agent's set-up; the launch event follows it. */
   setUpFlurry(appModel: AppModel): void;
 }
 
