@@ -247,9 +247,10 @@ const FirstChild = memo(function FirstChild({
 });
 
 /**
- * The normal content: a spacer for the part of the header over the body,
- * then the grid, keyed on the identity of the card list. The scroll offset
- * is kept under "dashboard" while the screen lives.
+ * The card grid: the framework's "first child" of the dashboard's body (the
+ * second is the search results layer). A spacer for the part of the header
+ * over the body, then the grid, keyed on the identity of the card list. The
+ * scroll offset is kept under "dashboard" while the screen lives.
  */
 const _FirstChildWidget = function FirstChildWidget({
   cards,
@@ -273,7 +274,7 @@ const _FirstChildWidget = function FirstChildWidget({
 };
 
 /**
- * The search results layer. In this app no activity offers search, so the
+ * The search results layer (the framework's "second child"). In this app no activity offers search, so the
  * query stays empty and this layer stays hidden; the results views join with
  * search.
  */

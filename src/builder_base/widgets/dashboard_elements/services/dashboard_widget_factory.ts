@@ -3,7 +3,11 @@ import { activityOfRoute } from '../../../activities/base_activity';
 import { AppModel } from '../../../models/app_model';
 import type { DashboardWidget } from '../dashboard_widget';
 
-/** A reference to one card: the activity that registered it and its key there. */
+/**
+ * A reference to one card: the activity that registered it and its key there.
+ * The framework's configurations call it a factory; it makes nothing, it
+ * looks the card up.
+ */
 export class DashboardWidgetFactory {
   constructor(
     readonly activityRoute: string,
