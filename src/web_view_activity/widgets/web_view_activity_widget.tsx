@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -119,9 +120,15 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       log: debugPrint,
     });
 
+  // The frame gets its own list of the configured actions, made once per model.
+  const frameModel = useMemo(
+    () => model.copyWith({ appBarActions: [...model.appBarActions] }),
+    [model],
+  );
+
   return (
     <BaseActivityWidget
-      model={model.copyWith({ appBarActions: [...model.appBarActions] })}
+      model={frameModel}
       content={
         <InAppWebView
           initialFile={model.initialUrl}
