@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFirebase } from '../../../platform/firebase';
+import { installPreferences } from '../../../platform/preferences';
 import { FakeFirebase } from '../../../platform/firebase/fake_firebase';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { setDebugPrint } from '../../../toolkit/debug_print';
@@ -10,6 +12,12 @@ import { startAnalytics } from './start_analytics';
 const models = buildAppModel().activities.map((a) => a.model);
 const webView = models.find((m) => m.modelKind === 'WebViewModel')!;
 const dashboard = models.find((m) => m.modelKind === 'DashboardModel')!;
+
+beforeEach(() => {
+  // The process's Firebase and store, as start-up installs them.
+  installFirebase(new FakeFirebase());
+  installPreferences(new FakePreferences());
+});
 
 afterEach(() => {
   Analytics.resetForTests();
