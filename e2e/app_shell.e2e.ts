@@ -74,6 +74,18 @@ test.describe('the app shell', () => {
 });
 
 // Hebrew given by its old code "iw" is written with its preferred one.
+test('unknown files get a 404 and the app’s own paths get the app', async ({ request }) => {
+  for (const path of ['/robots.txt', '/manifest.webmanifest', '/missing/picture.png']) {
+    const response = await request.get(path);
+    expect(response.status(), path).toBe(404);
+  }
+  for (const path of ['/', '/about', '/custompage_1718781372_b43fa7ac58', '/?diagnostics']) {
+    const response = await request.get(path, { headers: { accept: 'text/html' } });
+    expect(response.status(), path).toBe(200);
+    expect(await response.text()).toContain('<title>Orvellia</title>');
+  }
+});
+
 test('the crash reporter’s session asks for no IP address of the user', async ({
   page,
   outside,
