@@ -16,6 +16,7 @@ import { ScopeProvider } from '../toolkit/scope_react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { documentTitle } from './helpers/document_title';
 
 /** The route table: each activity's route to its screen; a later activity with the same route wins. */
 export function buildRouteTable(activities: readonly BaseActivity[]): Map<string, RouteBuilder> {
@@ -69,10 +70,9 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
   const direction = textDirectionOf(state.locale);
 
   useEffect(() => {
-    document.title = appModel.appName;
     document.documentElement.lang = localeTag(state.locale);
     document.documentElement.dir = direction;
-  }, [appModel, state, direction]);
+  }, [state, direction]);
 
   useEffect(() => systemNavigator().listenToBack(() => state.navigator.maybePop()), [state]);
 
@@ -81,7 +81,12 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
       <LocaleScope locale={state.locale}>
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
-            <NavigatorView navigator={state.navigator} />
+            <NavigatorView
+              navigator={state.navigator}
+              onShownTitleChanged={(title) => {
+                document.title = documentTitle(title, appModel.appName);
+              }}
+            />
           </div>
         </ThemeScope>
       </LocaleScope>
