@@ -153,6 +153,11 @@ test.describe('keyboard use', () => {
     const title = topic.getByRole('heading', { level: 1, name: 'How To Settings' });
     await expect(title).toBeFocused();
     await expect(page).toHaveTitle('How To Settings – Orvellia');
+    // The page loading in the frame does not take focus away.
+    await expect(
+      shownPage(page).getByRole('heading', { level: 1, name: 'How To Settings' }),
+    ).toBeVisible();
+    await expect(title).toBeFocused();
 
     // Back through the title bar's button, reached by keyboard from the title.
     const back = topic.getByRole('button', { name: 'Back' });

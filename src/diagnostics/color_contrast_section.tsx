@@ -59,7 +59,6 @@ export function ColorContrastSection({ pairs }: { pairs: readonly ColorPair[] | 
             <thead>
               <tr style={{ textAlign: 'left' }}>
                 <th scope="col">Pair</th>
-                <th scope="col">Drawn as</th>
                 <th scope="col">Ratio</th>
                 <th scope="col">AA</th>
               </tr>
@@ -72,22 +71,30 @@ export function ColorContrastSection({ pairs }: { pairs: readonly ColorPair[] | 
                   data-meets-aa={pair.meetsAa}
                   style={{ borderTop: '1px solid #ddd', verticalAlign: 'top' }}
                 >
-                  <td style={{ padding: '4px 4px 4px 0' }}>
-                    <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start' }}>
+                  <td style={{ padding: '6px 4px 6px 0' }}>
+                    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
                       <Swatch pair={pair} />
-                      <div>
-                        <strong>{pair.element}</strong>
-                        <div style={{ color: '#555' }}>{pair.places.join(', ')}</div>
-                        <code style={{ fontSize: 11 }}>
-                          {cssColor(pair.foreground)} on {cssColor(pair.background)}
-                        </code>
+                      <div style={{ minWidth: 0 }}>
+                        <strong>{pair.element}</strong> ({useNames[pair.use]})
+                        <div>
+                          <code style={{ fontSize: 11 }}>
+                            {cssColor(pair.foreground)} on {cssColor(pair.background)}
+                          </code>
+                        </div>
+                        <div style={{ color: '#555', fontSize: 12 }}>{pair.places.join(', ')}</div>
                       </div>
                     </div>
                   </td>
-                  <td style={{ padding: 4 }}>{useNames[pair.use]}</td>
-                  <td style={{ padding: 4, whiteSpace: 'nowrap' }}>{formatRatio(pair.ratio)}</td>
-                  <td style={{ padding: 4, whiteSpace: 'nowrap' }}>
-                    {pair.meetsAa ? 'meets' : 'fails'} (needs {pair.required}:1)
+                  <td style={{ padding: '6px 4px', whiteSpace: 'nowrap' }}>
+                    {formatRatio(pair.ratio)}
+                  </td>
+                  <td style={{ padding: '6px 0 6px 4px' }}>
+                    <strong style={{ color: pair.meetsAa ? '#1b5e20' : '#b71c1c' }}>
+                      {pair.meetsAa ? 'meets' : 'fails'}
+                    </strong>
+                    <div style={{ whiteSpace: 'nowrap', fontSize: 12 }}>
+                      needs {pair.required}:1
+                    </div>
                   </td>
                 </tr>
               ))}

@@ -53,10 +53,11 @@ describe('the colour contrast section', () => {
         .map((c) => c.textContent),
     );
     const band = cells.find((c) => c[0]!.includes('Card title band'))!;
-    expect(band[0]).toContain('#ffffff on #2d9596');
-    expect(band.slice(1)).toEqual(['text', '3.58:1', 'fails (needs 4.5:1)']);
+    expect(band[0]).toContain('Card title band (text)#ffffff on #2d9596Product information,');
+    expect(band.slice(1)).toEqual(['3.58:1', 'failsneeds 4.5:1']);
     const back = cells.find((c) => c[0]!.includes('Title bar back button'))!;
-    expect(back.slice(1)).toEqual(['graphic', '3.58:1', 'meets (needs 3:1)']);
+    expect(back[0]).toContain('(graphic)');
+    expect(back.slice(1)).toEqual(['3.58:1', 'meetsneeds 3:1']);
     expect(section.textContent).toContain(`${pairs.length} configured pairs, 3 below AA.`);
   });
 
