@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
@@ -173,7 +174,7 @@ function useStackFocus(routes: readonly Route[]) {
     if (element) frames.current.set(route, element);
     else frames.current.delete(route);
   };
-  const focusedIn = (route: Route) => (event: React.FocusEvent) => {
+  const focusedIn = (route: Route) => (event: FocusEvent) => {
     if (event.target instanceof HTMLElement) lastFocused.current.set(route, event.target);
   };
   return { container, frameRef, focusedIn };
@@ -268,7 +269,7 @@ function RouteFrame({
   visible: boolean;
   interactive: boolean;
   frameRef: (element: HTMLElement | null) => void;
-  onFocus: (event: React.FocusEvent) => void;
+  onFocus: (event: FocusEvent) => void;
   children: ReactNode;
 }) {
   const frame = (
