@@ -38,14 +38,29 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
   return activity.getActivity(context);
 }
 
-/** What the shell keeps for the app's life: its scope, navigator and locale. */
-class _MyAppState {
+/** Where the shell's navigator starts and what it opens: by default the home route and the activities. */
+export interface ShellRoutes {
+  readonly routes: Map<string, RouteBuilder>;
+  readonly initialRoute: string;
+}
+
+/**
+ * What the shell keeps for the app's life: its scope, navigator and locale. Exported for the
+ * test harness, which renders this same shell around routes of its own.
+ */
+export class _MyAppState {
   readonly scope = new Scope();
   readonly locale: Locale;
   readonly navigator: NavigatorState;
   readonly observers: readonly NavigatorObserver[];
 
-  constructor(readonly appModel: AppModel) {
+  constructor(
+    readonly appModel: AppModel,
+    shellRoutes: ShellRoutes = {
+      routes: buildRouteTable(appModel.activities),
+      initialRoute: appModel.homeRoute,
+    },
+  ) {
     RateApp.instance.init(appModel.rateAppConfig);
     this.scope.provideValue(AppModel, appModel);
     this.locale = SupportedLocalesHelper.supportedLocales()[0]!;
@@ -56,17 +71,19 @@ class _MyAppState {
         buildRouteModels(appModel.activities),
       ),
     ];
-    this.navigator = new NavigatorState({
-      routes: buildRouteTable(appModel.activities),
-      initialRoute: appModel.homeRoute,
-      observers: this.observers,
-    });
+    this.navigator = new NavigatorState({ ...shellRoutes, observers: this.observers });
   }
 }
 
 /** The root of the user interface. */
 export function MyApp({ appModel }: { appModel: AppModel }) {
   const [state] = useState(() => new _MyAppState(appModel));
+  return <MyAppView state={state} />;
+}
+
+/** The shell's providers around the navigator, and what it does to the document and the back button. */
+export function MyAppView({ state }: { state: _MyAppState }) {
+  const { appModel } = state;
   const direction = textDirectionOf(state.locale);
 
   useEffect(() => {
