@@ -3,9 +3,9 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useCallback,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type FocusEvent,
   type ReactNode,
@@ -180,32 +180,41 @@ function useStackFocus(routes: readonly Route[]) {
   return { container, frameRef, focusedIn };
 }
 
-/** Follows the title of the topmost screen that names itself. */
+/**
+ * Follows the title of the topmost screen that names itself. Titles are kept
+ * outside render state: a screen naming itself redraws nothing.
+ */
 function useShownTitle(
   routes: readonly Route[],
   onShownTitleChanged: ((title: string | undefined) => void) | undefined,
 ): RouteReports {
-  const [titles, setTitles] = useState<ReadonlyMap<Route, string>>(() => new Map());
+  const titles = useRef(new Map<Route, string>());
+  const latest = useRef({
+    routes,
+    onShownTitleChanged,
+    reported: null as string | undefined | null,
+  });
+  latest.current.routes = routes;
+  latest.current.onShownTitleChanged = onShownTitleChanged;
+  const report = useCallback(() => {
+    const current = latest.current;
+    const shown = current.routes.findLast((route) => titles.current.has(route));
+    const title = shown ? titles.current.get(shown) : undefined;
+    if (title === current.reported) return;
+    current.reported = title;
+    current.onShownTitleChanged?.(title);
+  }, []);
   const reports = useMemo<RouteReports>(
     () => ({
-      titleChanged: (route, title) =>
-        setTitles((current) => {
-          if (current.get(route) === title) return current;
-          const next = new Map(current);
-          if (title === undefined) next.delete(route);
-          else next.set(route, title);
-          return next;
-        }),
+      titleChanged: (route, title) => {
+        if (title === undefined) titles.current.delete(route);
+        else titles.current.set(route, title);
+        report();
+      },
     }),
-    [],
+    [report],
   );
-  const shown = routes.findLast((route) => titles.has(route));
-  const shownTitle = shown ? titles.get(shown) : undefined;
-  const latest = useRef(onShownTitleChanged);
-  latest.current = onShownTitleChanged;
-  useEffect(() => {
-    latest.current?.(shownTitle);
-  }, [shownTitle]);
+  useEffect(report, [routes, report]);
   return reports;
 }
 
