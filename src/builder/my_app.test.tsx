@@ -11,9 +11,8 @@ import { installWebViewPlatform } from '../platform/web_view';
 import { FakeWebViewPlatform } from '../platform/web_view/fake_web_view';
 import { activityOfRoute, BaseActivity } from '../builder_base/activities/base_activity';
 import type { WebViewModel } from '../web_view_activity/models/web_view_model';
-import * as config from './config';
+import { testAppModel, webViewModel } from '../test_support/models';
 import { buildRouteModels, buildRouteTable, MyApp } from './my_app';
-import { buildAppModel } from './start_up';
 
 let systemBack: FakeSystemNavigator;
 let crashReporter: FakeCrashReporter;
@@ -35,13 +34,13 @@ describe('MyApp under StrictMode', () => {
   it('starts once and works through a topic and back', async () => {
     render(
       <StrictMode>
-        <MyApp appModel={buildAppModel()} />
+        <MyApp appModel={testAppModel()} />
       </StrictMode>,
     );
     await act(async () => {});
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
 
-    await act(async () => screen.getByRole('button', { name: 'Product information' }).click());
+    await act(async () => screen.getByRole('button', { name: 'Topic A' }).click());
     expect(document.querySelectorAll('.route')).toHaveLength(2);
 
     await act(() => systemBack.pressBack());
@@ -60,7 +59,7 @@ class PageMarker extends BaseActivity<WebViewModel> {
 
 describe('two activities with the same route', () => {
   it('resolve to the first one in the route table, the closed-screen models and the lookup alike', () => {
-    const topic = config.webviewModel1730712743();
+    const topic = webViewModel();
     const first = new PageMarker(topic);
     const second = new PageMarker(topic.copyWith({ initialUrl: 'downloaded_assets/second.html' }));
     const activities = [first, second];

@@ -5,30 +5,13 @@ import { locale } from '../../../toolkit/localization/locale';
 import { LocaleScope } from '../../../toolkit/localization/locale_scope';
 import { NavigatorState, type RouteBuilder } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
-import { colorScheme } from '../../../toolkit/theme/color_scheme';
-import { themeFromColorScheme } from '../../../toolkit/theme/theme_data';
 import { ThemeScope } from '../../../toolkit/theme/theme_scope';
+import { testTheme } from '../../../test_support/models';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useDefaultLeading } from './default_leading';
 import { buildToolbarButtons } from './toolbar_buttons';
 
-const theme = themeFromColorScheme(
-  colorScheme({
-    brightness: 'light',
-    primary: 0xff00796b,
-    onPrimary: 0xffffffff,
-    secondary: 0xff004d40,
-    onSecondary: 0xffffffff,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    surface: 0xffffffff,
-    onSurface: 0xff000000,
-    primaryContainer: 0xffb2dfdb,
-    secondaryContainer: 0xffb2dfdb,
-    background: 0xfffafafa,
-    onBackground: 0xff000000,
-  }),
-);
+const theme = testTheme();
 
 const actions: AppBarAction[] = Array.from({ length: 4 }, (_, i) => ({
   button: <button type="button">{`button ${i + 1}`}</button>,
