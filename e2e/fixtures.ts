@@ -45,5 +45,10 @@ export { expect };
  */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
+  await appStarted(page);
+}
+
+/** Waits until the live app has taken over the first screen. */
+export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('#root:not([data-prerendered]) .route').first()).toBeVisible();
 }

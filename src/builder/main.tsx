@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import './app.css';
@@ -10,6 +10,7 @@ import { installCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { installFirebase } from '../platform/firebase';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
+import type { AppModel } from '../builder_base/models/app_model';
 import { FirstCommit } from './first_commit';
 import { takeOverFirstScreen } from './first_screen';
 import { MyApp } from './my_app';
@@ -21,8 +22,12 @@ installCrashReporter(crashReporter);
 installFirebase(new BrowserFirebase(settings.firebase));
 
 // For people who build and check apps: what the app sent and was told, on request only.
+let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (diagnosticsRequested(window.location.search)) {
-  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) => mountDiagnostics());
+  const appModel = new Promise<AppModel>((resolve) => (appModelBuilt = resolve));
+  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) =>
+    mountDiagnostics(appModel),
+  );
 }
 
 void startUp({
@@ -30,6 +35,8 @@ void startUp({
   initializeAds,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel) => {
+    appModelBuilt(appModel);
+    const app = <MyApp appModel={appModel} />;
     const container = document.getElementById('root')!;
     takeOverFirstScreen(container, (onCommitted) => {
       const root = createRoot(container);
@@ -38,7 +45,8 @@ void startUp({
       startTransition(() =>
         root.render(
           <FirstCommit onCommitted={onCommitted}>
-            <MyApp appModel={appModel} />
+            {/* Development builds run every component through StrictMode's double mount. */}
+            {import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app}
           </FirstCommit>,
         ),
       );

@@ -27,7 +27,12 @@ const vectorTime = 1718781372026;
 const vectorSignature = 'hzonmrhmph_p66bwddxisn-il34';
 
 const t0 = 1718781372000;
-const model = new AdReporterModel('https://collect.example.test', appId, signingKey, true);
+const model = new AdReporterModel({
+  baseUrl: 'https://collect.example.test',
+  appId,
+  signingKey,
+  enabled: true,
+});
 
 let http: FakeHttp;
 let lifecycle: FakeAppLifecycle;
@@ -76,11 +81,15 @@ describe('endpoint URLs', () => {
   });
 
   it('builds the ping query in its order, percent-encoded', () => {
-    const url = pingUrl(new AdReporterModel('https://h.test', 'a b&c', 'k', true), '/v3/ping/', {
-      first: true,
-      paused: false,
-      now: 42,
-    });
+    const url = pingUrl(
+      model.copyWith({ baseUrl: 'https://h.test', appId: 'a b&c', signingKey: 'k' }),
+      '/v3/ping/',
+      {
+        first: true,
+        paused: false,
+        now: 42,
+      },
+    );
     expect(url).toBe('https://h.test/v3/ping/?_v=3&a=a%20b%26c&l=1&f=0&_cb=42');
   });
 
@@ -161,7 +170,7 @@ describe('the remote switch', () => {
     [false, false, true],
     [false, null, true],
   ])('reporter on %s, isEnabled %s: allowed %s', (enabled, isEnabled, allowed) => {
-    const m = new AdReporterModel(model.baseUrl, appId, signingKey, enabled);
+    const m = model.copyWith({ enabled });
     expect(interstitialsAllowed(m, isEnabled)).toBe(allowed);
   });
 });
@@ -214,15 +223,36 @@ describe('AdReporter', () => {
     expect(query(pings()[2]!)).toMatchObject({ l: '0', f: '0' });
   });
 
-  it('a ping that ends after a pause still arms the next one; it carries "f" = 1', async () => {
+  it('arms no timer while paused, whatever ping ends then; the return pings at once with "f" = 1', async () => {
     http.answer = () => ({ hang: true });
     create();
     await settle();
     lifecycle.emit('paused'); // no timer yet: the first ping is still waiting
     http.answer = () => ({ body: '{}' });
-    await vi.advanceTimersByTimeAsync(requestTimeoutMs); // it gives up, and arms the next
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs); // it gives up while paused
+    await vi.advanceTimersByTimeAsync(6 * pingInterval); // three hidden hours
     expect(pings()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(pingInterval);
+
+    lifecycle.emit('resumed');
+    await settle();
+    expect(pings()).toHaveLength(2);
+    expect(query(pings()[1]!)).toMatchObject({ l: '0', f: '1' });
+    await vi.advanceTimersByTimeAsync(pingInterval); // in the foreground the schedule runs again
+    expect(pings()).toHaveLength(3);
+    expect(query(pings()[2]!)).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it('opened in the background: pings once, then nothing until first shown, which pings with "f" = 1', async () => {
+    lifecycle.state = 'paused';
+    create();
+    await settle();
+    expect(pings()).toHaveLength(1);
+    expect(query(pings()[0]!)).toMatchObject({ l: '1', f: '0' });
+    await vi.advanceTimersByTimeAsync(4 * pingInterval); // two hours in a background tab
+    expect(pings()).toHaveLength(1);
+
+    lifecycle.emit('resumed');
+    await settle();
     expect(pings()).toHaveLength(2);
     expect(query(pings()[1]!)).toMatchObject({ l: '0', f: '1' });
   });
@@ -382,7 +412,7 @@ describe('AdReporter', () => {
   });
 
   it('pings "https://" + host + "/v3/ping/" for a base URL with a path and port', async () => {
-    create(new AdReporterModel('https://collect.example.test:8443/api/', appId, signingKey, true));
+    create(model.copyWith({ baseUrl: 'https://collect.example.test:8443/api/' }));
     await settle();
     expect(pings()[0]).toMatch(/^https:\/\/collect\.example\.test\/v3\/ping\/\?_v=3&/);
   });
@@ -428,7 +458,7 @@ describe('AdReporter', () => {
   });
 
   it('with the model switched off sends nothing, ever', async () => {
-    const { reporter } = create(new AdReporterModel(model.baseUrl, appId, signingKey, false));
+    const { reporter } = create(model.copyWith({ enabled: false }));
     await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');

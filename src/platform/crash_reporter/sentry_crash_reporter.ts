@@ -95,6 +95,9 @@ export class SentryCrashReporter implements CrashReporter {
               hint,
             ) as unknown as SentrySdk.ErrorEvent | null
         : undefined,
+      // No personal data beyond the user id the app sets: the server is not
+      // asked to infer the user's IP address (sessions carried "{{auto}}").
+      dataCollection: { userInfo: false },
       ...this.extraOptions,
     });
     this.#removeEarlyHandlers?.();

@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { BuildContext } from '../../../toolkit/build_context';
+import { focusRingInside } from '../../../toolkit/theme/focus_ring';
 import type { AppBarAction } from '../../models/app_bar_action';
 
 /** The toolbar's menu of the actions that do not fit as buttons. */
@@ -11,6 +12,7 @@ export default function OverflowMenu({
   edge,
   marginTop,
   background,
+  listLabel,
   onClose,
 }: {
   actions: readonly AppBarAction[];
@@ -19,6 +21,7 @@ export default function OverflowMenu({
   edge: 'left' | 'right';
   marginTop: number;
   background: string;
+  listLabel: string;
   onClose: () => void;
 }) {
   return (
@@ -28,11 +31,15 @@ export default function OverflowMenu({
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: edge }}
       transformOrigin={{ vertical: 'top', horizontal: edge }}
-      slotProps={{ paper: { style: { marginTop, backgroundColor: background } } }}
+      slotProps={{
+        list: { 'aria-label': listLabel },
+        paper: { style: { marginTop, backgroundColor: background } },
+      }}
     >
       {actions.map((action, i) => (
         <MenuItem
           key={i}
+          sx={focusRingInside}
           onClick={() => {
             onClose();
             action.onSelected(context);

@@ -2,8 +2,9 @@ import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'r
 import IconButton from '@mui/material/IconButton';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { cssColor } from '../../../toolkit/color';
+import { focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
-import { useTextDirection } from '../../../toolkit/localization/locale_scope';
+import { useTextDirection, useToolkitTexts } from '../../../toolkit/localization/locale_scope';
 import type { AppBarAction } from '../../models/app_bar_action';
 
 /** With this many actions or more, all but the first two go into the overflow menu. */
@@ -58,6 +59,7 @@ function OverflowMenuButton({
 }) {
   const theme = useTheme();
   const direction = useTextDirection();
+  const texts = useToolkitTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   // The menu and its pop-up machinery load with the first screen that has one, not with the app.
@@ -72,10 +74,11 @@ function OverflowMenuButton({
     <>
       <IconButton
         className="app-bar-overflow"
-        aria-label="Show menu"
+        aria-label={texts.showMenu}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={(event) => setAnchor(event.currentTarget)}
+        sx={focusRingOutside}
         style={{ padding: 8, color: cssColor(iconTheme.color ?? 0xffffffff) }}
       >
         <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -91,6 +94,7 @@ function OverflowMenuButton({
             edge={edge}
             marginTop={overflowMenuOffset}
             background={cssColor(theme.colorScheme.background)}
+            listLabel={texts.popupMenu}
             onClose={() => setAnchor(null)}
           />
         </Suspense>
