@@ -1,7 +1,5 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './fonts.css';
-import './app.css';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { startAnalytics } from '../builder_base/services/firebase/start_analytics';
 import { setUpFlurry } from '../builder_base/services/flurry/set_up_flurry';

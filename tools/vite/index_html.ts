@@ -65,6 +65,39 @@ function fontAsset(
   return undefined;
 }
 
+/** The chunks the entry imports dynamically (its boot steps), with everything they import. */
+function bootChunks(ctx: IndexHtmlTransformContext): string[] {
+  const entry = ctx.chunk;
+  if (!entry || !ctx.bundle) return [];
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = ctx.bundle![file];
+    if (files.has(file) || chunk?.type !== 'chunk') return;
+    files.add(file);
+    chunk.imports.forEach(visit);
+  };
+  entry.dynamicImports.forEach(visit);
+  files.delete(entry.fileName);
+  entry.imports.forEach((file) => files.delete(file));
+  return [...files];
+}
+
+/**
+ * The page's stylesheets written into it: they are small, and a stylesheet
+ * link would hold the first paint for one more request.
+ */
+function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext, base: string): string {
+  return html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
+    (tag, href: string) => {
+      const file = href.startsWith(base) ? href.slice(base.length) : href;
+      const asset = ctx.bundle?.[file];
+      if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
+      return `<style>${asset.source.replace(/<\/style/gi, '<\\/style')}</style>`;
+    },
+  );
+}
+
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -85,6 +118,10 @@ export function indexHtml(root: string): Plugin {
         if (process.env[nestedFlag] || process.env.VITEST) return html;
         const screen = await renderFirstScreen(root);
         const head: string[] = [];
+        // The app's code, which the entry runs step by step after the first paint, is fetched now.
+        for (const file of bootChunks(ctx)) {
+          head.push(`<link rel="modulepreload" crossorigin href="${base}${file}">`);
+        }
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
           if (file) {
@@ -103,7 +140,10 @@ export function indexHtml(root: string): Plugin {
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );
         head.push(`<script>${screen.pendingTapRecorder}</script>`);
-        const withHead = html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
+        const withHead = inlineStylesheets(html, ctx, base).replace(
+          '</head>',
+          `    ${head.join('\n    ')}\n  </head>`,
+        );
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
         return withHead.replace(

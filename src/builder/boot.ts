@@ -1,0 +1,21 @@
+// The page's entry. Its styles load with the page (the prerendered first screen
+// needs them); the app's code, fetched meanwhile (index.html preloads it), is
+// run only after that screen has been painted, one library at a time, so that
+// no single step holds the page for long.
+import './fonts.css';
+import './app.css';
+
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function boot(): Promise<void> {
+  await afterPaint();
+  await import('react-dom/client');
+  await nextTask();
+  await import('./ui_library');
+  await nextTask();
+  await import('./main');
+}
+
+void boot();

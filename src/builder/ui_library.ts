@@ -1,0 +1,4 @@
+// The rendering library's parts the first screen uses, run as one step of the
+// boot (see boot.ts); the app's modules import them from their own places.
+export { default as ButtonBase } from '@mui/material/ButtonBase';
+export { createTheme, ThemeProvider } from '@mui/material/styles';
