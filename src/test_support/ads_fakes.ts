@@ -41,6 +41,9 @@ export function installAdsFakes(options: { androidSdk?: number | null } = {}) {
   installHttpClientFactory(http.factory);
   installCrashReporter(crashReporter);
   UmpOutdatePlatform.instance = new MethodChannelUmpOutdate();
-  setPlatformMethodCallHandler('ump_outdate', umpOutdatePlatformSide(async () => consent));
+  setPlatformMethodCallHandler(
+    'ump_outdate',
+    umpOutdatePlatformSide(async () => consent),
+  );
   return { ads, consent, systemUi, device, http, crashReporter };
 }

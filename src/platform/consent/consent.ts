@@ -39,7 +39,10 @@ export interface ConsentInformation {
 
 export interface UserMessagingPlatform {
   readonly consentInformation: ConsentInformation;
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
+  loadConsentForm(
+    onLoaded: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void;
   /**
    * The platform side of the "ump_outdate" channel: deletes the stored TC
    * string of the consent framework; answers whether it did.

@@ -62,7 +62,13 @@ export function consentFormDialog(
     'ul',
     'consent-form-purposes',
     { margin: '0 0 12px', paddingInlineStart: '20px', fontSize: '14px', lineHeight: '1.5' },
-    element(document, 'li', '', {}, 'Personalised advertising and content, advertising and content measurement, audience research and services development'),
+    element(
+      document,
+      'li',
+      '',
+      {},
+      'Personalised advertising and content, advertising and content measurement, audience research and services development',
+    ),
     element(document, 'li', '', {}, 'Store and/or access information on a device'),
   );
   const note = element(
@@ -92,7 +98,14 @@ export function consentFormDialog(
     heading,
     purposes,
     note,
-    element(document, 'div', 'consent-form-buttons', { display: 'flex', gap: '12px' }, doNotConsent, consent),
+    element(
+      document,
+      'div',
+      'consent-form-buttons',
+      { display: 'flex', gap: '12px' },
+      doNotConsent,
+      consent,
+    ),
   );
   const dialog = element(
     document,

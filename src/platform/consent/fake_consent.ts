@@ -54,7 +54,10 @@ export class FakeConsent implements UserMessagingPlatform {
     settle?.();
   }
 
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
+  loadConsentForm(
+    onLoaded: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void {
     this.calls.push('loadConsentForm');
     queueMicrotask(() => {
       if (this.loadError) return onFailure(this.loadError);

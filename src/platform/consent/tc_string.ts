@@ -75,6 +75,7 @@ export function encodeTcString(fields: TcStringFields): string {
   while (bits.length % 8) bits += '0';
   while (bits.length % 6) bits += '0';
   let text = '';
-  for (let i = 0; i < bits.length; i += 6) text += base64UrlAlphabet[parseInt(bits.slice(i, i + 6), 2)];
+  for (let i = 0; i < bits.length; i += 6)
+    text += base64UrlAlphabet[parseInt(bits.slice(i, i + 6), 2)];
   return text;
 }

@@ -52,7 +52,9 @@ export class FakeMobileAds implements MobileAds {
     request: AdRequest;
     listener: BannerAdListener;
   }): BannerAd {
-    this.calls.push(`createBannerAd ${options.adUnitId} ${options.size.width}x${options.size.height}`);
+    this.calls.push(
+      `createBannerAd ${options.adUnitId} ${options.size.width}x${options.size.height}`,
+    );
     const ad = new FakeBannerAd(options.adUnitId, options.size, options.listener);
     this.banners.push(ad);
     return ad;

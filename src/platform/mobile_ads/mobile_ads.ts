@@ -72,7 +72,9 @@ export interface BannerAd extends InlineAd {
 }
 
 /** Options sent to the platform's native ad factory: style name to entries. */
-export type NativeAdCustomOptions = Readonly<Record<string, Readonly<Record<string, string | number>>>>;
+export type NativeAdCustomOptions = Readonly<
+  Record<string, Readonly<Record<string, string | number>>>
+>;
 
 export interface NativeAdListener {
   onAdLoaded?(ad: NativeAd): void;

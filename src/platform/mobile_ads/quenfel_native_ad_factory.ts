@@ -21,7 +21,8 @@ export function textStyleOf(options: NativeAdCustomOptions, key: string): TextSt
   const entry = options[key];
   if (!entry) return {};
   const style: { fontSize?: string; color?: string; backgroundColor?: string } = {};
-  if (typeof entry.fontSize === 'number' && entry.fontSize > 0) style.fontSize = `${entry.fontSize}px`;
+  if (typeof entry.fontSize === 'number' && entry.fontSize > 0)
+    style.fontSize = `${entry.fontSize}px`;
   const color = cssColorOfArgbText(entry.color);
   if (color) style.color = color;
   const background = cssColorOfArgbText(entry.backgroundColor);
@@ -114,7 +115,13 @@ export const quenfelNativeAdFactory: NativeAdFactory = (
         document,
         'div',
         'native-ad-headline',
-        { ...headline, fontWeight: '500', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+        {
+          ...headline,
+          fontWeight: '500',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        },
         assets.headline,
       ),
       element(

@@ -44,7 +44,10 @@ export abstract class NativeAdController extends AdsInit {
    * The view that loads and shows one native ad. `onError` hears a failed
    * load; `onLoaded` hears a loaded ad, with the provider that served it.
    */
-  abstract getWidget(onError: () => void, onLoaded: (provider: NativeAdController) => void): ReactNode;
+  abstract getWidget(
+    onError: () => void,
+    onLoaded: (provider: NativeAdController) => void,
+  ): ReactNode;
 }
 
 export abstract class RewardedController extends AdsInit {}

@@ -82,17 +82,20 @@ describe('initializeAds', () => {
     expect(pings()).toHaveLength(1);
   });
 
-  it.each([19, 0])('on Android SDK level %i requests no ad and holds no navigation', async (level) => {
-    fakes.device.androidSdk = level;
-    await initializeAds(buildAppModel());
-    expect(fakes.consent.calls).toEqual([]);
-    expect(fakes.ads.calls).toEqual([]);
-    expect(NavigationController.instance.listeners).toEqual([]);
-    expect(BannerManager.instance.controllers).toEqual([]);
-    expect(NativeAdManager.instance.controllers).toEqual([]);
-    expect(AdReporter.instance.interstitialManager.minimumGap).toBe(0);
-    expect(pings()).toHaveLength(1);
-  });
+  it.each([19, 0])(
+    'on Android SDK level %i requests no ad and holds no navigation',
+    async (level) => {
+      fakes.device.androidSdk = level;
+      await initializeAds(buildAppModel());
+      expect(fakes.consent.calls).toEqual([]);
+      expect(fakes.ads.calls).toEqual([]);
+      expect(NavigationController.instance.listeners).toEqual([]);
+      expect(BannerManager.instance.controllers).toEqual([]);
+      expect(NativeAdManager.instance.controllers).toEqual([]);
+      expect(AdReporter.instance.interstitialManager.minimumGap).toBe(0);
+      expect(pings()).toHaveLength(1);
+    },
+  );
 
   it.each([20, null])('on SDK level %s shows ads (a browser has no level)', async (level) => {
     fakes.device.androidSdk = level;

@@ -17,7 +17,9 @@ beforeEach(() => {
   fakes = installAdsFakes();
   clock = 1_700_000_000_000;
   events = [];
-  setUsageEventSink(async (name, parameters) => void events.push(`${name} ${JSON.stringify(parameters)}`));
+  setUsageEventSink(
+    async (name, parameters) => void events.push(`${name} ${JSON.stringify(parameters)}`),
+  );
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -168,7 +170,10 @@ describe('the remote switch', () => {
 it('the dashboard and the about screen never show an interstitial', async () => {
   const { manager } = await started();
   fakes.ads.interstitialLoads[0]!.succeed();
-  for (const model of [config.dashboardModel1730713274361910(), config.aboutModel1730713274365706()]) {
+  for (const model of [
+    config.dashboardModel1730713274361910(),
+    config.aboutModel1730713274365706(),
+  ]) {
     expect(await manager.interceptNavigation(model, () => {})).toBe(false);
   }
 });

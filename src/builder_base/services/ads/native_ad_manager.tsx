@@ -105,7 +105,7 @@ export function NativeAdWidget({
 }
 
 /** A cancel icon over "Ad failed to load", in the theme's on-surface colour. */
-function _NativeAdError() {
+const _NativeAdError = function NativeAdError() {
   const color = cssColor(useTheme().colorScheme.onSurface);
   return (
     <div
@@ -129,4 +129,4 @@ function _NativeAdError() {
       <div style={{ marginTop: 8, fontSize: 16 }}>Ad failed to load</div>
     </div>
   );
-}
+};

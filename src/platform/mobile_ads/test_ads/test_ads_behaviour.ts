@@ -3,12 +3,7 @@
  * default), fail every load, fail the loads of one kind, or answer slowly.
  */
 export type TestAdsBehaviour =
-  | 'fill'
-  | 'fail'
-  | 'fail-banner'
-  | 'fail-interstitial'
-  | 'fail-native'
-  | 'slow';
+  'fill' | 'fail' | 'fail-banner' | 'fail-interstitial' | 'fail-native' | 'slow';
 
 export type TestAdKind = 'banner' | 'interstitial' | 'native';
 
@@ -35,7 +30,9 @@ export interface TestAdsTimings {
 
 /** The real SDK in test mode answers in about these times; "slow" stands for a poor network. */
 export function testAdsTimings(behaviour: TestAdsBehaviour): TestAdsTimings {
-  return behaviour === 'slow' ? { initializeMs: 5000, loadMs: 3000 } : { initializeMs: 100, loadMs: 300 };
+  return behaviour === 'slow'
+    ? { initializeMs: 5000, loadMs: 3000 }
+    : { initializeMs: 100, loadMs: 300 };
 }
 
 export function failsLoadsOf(behaviour: TestAdsBehaviour, kind: TestAdKind): boolean {

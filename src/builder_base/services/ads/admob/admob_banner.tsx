@@ -48,7 +48,7 @@ interface BannerViewState {
  * goes. It reserves the banner's 320 x 50 until the ad has loaded, and takes
  * no room after a failure.
  */
-function _AdmobBannerWidget({
+const _AdmobBannerWidget = function AdmobBannerWidget({
   adUnitId,
   onImpression,
 }: {
@@ -124,4 +124,4 @@ function _AdmobBannerWidget({
       {state.isLoaded && state.bannerAd && <AdPlatformView ad={state.bannerAd} />}
     </div>
   );
-}
+};

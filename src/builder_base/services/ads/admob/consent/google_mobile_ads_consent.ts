@@ -59,17 +59,15 @@ export class GoogleMobileAdsConsent {
       }
       ump.loadConsentForm(
         (form) => void this.#onFormLoaded(ump, form),
-        (error) => recordDiagnostic('consent', 'Consent form failed to load', formErrorDetails(error)),
+        (error) =>
+          recordDiagnostic('consent', 'Consent form failed to load', formErrorDetails(error)),
       );
     } catch (error) {
       recordDiagnostic('consent', 'Consent flow failed', { error: String(error) });
     }
   }
 
-  async #onFormLoaded(
-    ump: UserMessagingPlatform,
-    form: ConsentForm,
-  ): Promise<void> {
+  async #onFormLoaded(ump: UserMessagingPlatform, form: ConsentForm): Promise<void> {
     try {
       const status = await ump.consentInformation.getConsentStatus();
       recordDiagnostic('consent', 'Consent form loaded', { status });
