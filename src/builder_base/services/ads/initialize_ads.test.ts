@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/start_up';
-import { AppModel, type AppModelFields } from '../../models/app_model';
+import type { AppModel, AppModelFields } from '../../models/app_model';
 import { fetchHttpClientFactory, installHttpClientFactory } from '../../../platform/http';
 import { installAdsFakes } from '../../../test_support/ads_fakes';
 import { setPlatformMethodCallHandler } from '../../../toolkit/method_channel';
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 function appModelWith(changes: Partial<AppModelFields>): AppModel {
-  return new AppModel({ ...(buildAppModel() as AppModelFields), ...changes });
+  return buildAppModel().copyWith(changes);
 }
 
 const pings = () => fakes.http.urls.filter((url) => url.includes('/v3/ping/'));
