@@ -26,7 +26,7 @@ const query = readAddressQuery(window.location.search);
 const crashReporter = new SentryCrashReporter();
 installCrashReporter(crashReporter);
 installFirebase(new BrowserFirebase(settings.firebase));
-installAdsPlatform(settings.adsService, query, appName);
+installAdsPlatform(query, appName);
 
 // For people who build and check apps: what the app sent and was told, on request only.
 if (query.diagnostics) {

@@ -5,14 +5,15 @@ import type { FirebaseOptions } from '../platform/firebase/firebase';
 export type FirebaseWebConfig = FirebaseOptions;
 
 /** Values the app builder supplies for one generated app, read from its settings file at build time. */
-/** Which ads service (and the consent platform that goes with it) the app runs on. */
+/** Which ads service (and the consent platform that goes with it) the app is built with. */
 export type AdsServiceSetting = 'test-ads';
 
 export interface BuilderSettings {
   readonly development: boolean;
   /**
    * "test-ads": the browser test-ad service and consent stand-in, for a
-   * browser, where no ad network exists. A native shell adds its own value.
+   * browser, where no ad network exists. The build takes in only the
+   * service named here; a native shell adds its own value and module.
    */
   readonly adsService: AdsServiceSetting;
   readonly adMob: {

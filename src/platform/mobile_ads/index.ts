@@ -6,8 +6,8 @@ let current: Promise<MobileAds> | undefined;
 let currentSystemUi: SystemUi | undefined;
 
 /**
- * The ads service. Installed by start-up as a promise so that its code can
- * arrive in its own chunk while the app's own code runs.
+ * The ads service. A promise, so that a platform side that has to start up
+ * first (a native shell's bridge) can be installed before it is ready.
  */
 export function mobileAds(): Promise<MobileAds> {
   if (!current) return Promise.reject(new Error('No ads service installed'));

@@ -89,7 +89,7 @@ export class AdmobInterstitial extends InsterstitialController {
     recordDiagnostic('ad', 'Interstitial loaded', { adUnitId: this.adUnitId });
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
-        recordDiagnostic('ad', 'Interstitial shown');
+        recordDiagnostic('ad', 'Interstitial shown', { systemBars: 'hidden, black' });
         void this.ui().hideBars();
         this.ui().setBarColors({
           statusBarColor: Colors.black,
@@ -132,5 +132,6 @@ export class AdmobInterstitial extends InsterstitialController {
       statusBarColor: Colors.transparent,
       systemNavigationBarColor: Colors.transparent,
     });
+    recordDiagnostic('ad', 'System bars back', { systemBars: 'edge-to-edge, transparent' });
   }
 }
