@@ -224,6 +224,24 @@ test.describe('interstitials', () => {
     await expect(page.locator('.route')).toHaveCount(1);
   });
 
+  test('the back button closes the interstitial as on a phone, and the move goes on', async ({
+    page,
+  }) => {
+    await answerEndpoint(page);
+    await openApp(page, '/?consent=not-required', { ads: true });
+    await bannerShown(dashboard(page));
+    await dashboard(page).getByRole('button', { name: 'Product Feature' }).click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toBeHidden();
+    const topic = page.locator('.route[data-route="/custompage_1730712840_267980afc5"]');
+    await expect(topic).toBeVisible();
+    // The app still has its place in the history: back now closes the topic.
+    await page.goBack();
+    await expect(topic).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
   test('switched off by the ping answer, no interstitial shows', async ({ page }) => {
     await answerEndpoint(page, () => ({ isEnabled: false }));
     await openApp(page, '/?consent=not-required', { ads: true });

@@ -20,3 +20,26 @@ export function trapFocusIn(dialog: HTMLElement, focusFirst: HTMLElement): () =>
     if (previousFocus?.isConnected) previousFocus.focus();
   };
 }
+
+const backTakers: (() => void)[] = [];
+
+/**
+ * While a platform dialog is up (a full-screen ad) it takes the system back
+ * button, as its own screen does on a phone: presses go to `onBack` and not
+ * to the app. Returns the operation that gives the button back.
+ */
+export function takeBackButton(onBack: () => void): () => void {
+  backTakers.push(onBack);
+  return () => {
+    const index = backTakers.lastIndexOf(onBack);
+    if (index >= 0) backTakers.splice(index, 1);
+  };
+}
+
+/** Hands a back press to the topmost platform dialog that takes it; true when one did. */
+export function backToPlatformDialog(): boolean {
+  const top = backTakers.at(-1);
+  if (!top) return false;
+  top();
+  return true;
+}

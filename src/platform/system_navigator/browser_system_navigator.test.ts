@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { takeBackButton } from '../platform_dialog';
 import { BrowserSystemNavigator } from './browser_system_navigator';
 
 /** A window whose history the test drives: back() moves down and fires popstate. */
@@ -44,5 +45,19 @@ describe('BrowserSystemNavigator', () => {
     new BrowserSystemNavigator(window).listenToBack(async () => false);
     history.back();
     await vi.waitFor(() => expect(position()).toBe(-1));
+  });
+
+  it('gives a back press to a full-screen ad over the app, and not to the app', async () => {
+    const { window, history, position } = fakeWindow();
+    const onBack = vi.fn(async () => true);
+    new BrowserSystemNavigator(window).listenToBack(onBack);
+    const adBack = vi.fn();
+    const giveBack = takeBackButton(adBack);
+    history.back();
+    expect([adBack.mock.calls.length, position()]).toEqual([1, 1]);
+    giveBack();
+    history.back();
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    expect(adBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backToPlatformDialog } from '../../platform_dialog';
 import { bannerAdSize, defaultAdRequest, type InterstitialAd } from '../mobile_ads';
 import { quenfelNativeAdFactory, quenfelNativeAdFactoryId } from '../quenfel_native_ad_factory';
 import { TestMobileAds, type VisibilityWatcher } from './test_mobile_ads';
@@ -178,6 +179,18 @@ describe('the test-ad service', () => {
 
     await ad.show();
     expect(calls.at(-1)).toBe('failed to show: The ad has already been shown');
+  });
+
+  it('the back button dismisses the interstitial, and only while it is shown', async () => {
+    const i = await interstitial(service());
+    await vi.advanceTimersByTimeAsync(300);
+    const ad = i.loaded()!;
+    let dismissed = 0;
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => dismissed++ };
+    await ad.show();
+    expect(backToPlatformDialog()).toBe(true);
+    expect(dismissed).toBe(1);
+    expect(backToPlatformDialog()).toBe(false);
   });
 
   it('Escape dismisses the interstitial too', async () => {

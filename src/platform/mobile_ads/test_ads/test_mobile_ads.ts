@@ -1,4 +1,4 @@
-import { trapFocusIn } from '../../platform_dialog';
+import { takeBackButton, trapFocusIn } from '../../platform_dialog';
 import type {
   AdError,
   AdRequest,
@@ -350,12 +350,14 @@ class TestInterstitialAd implements InterstitialAd {
     this.#shown = true;
     const document = this.service.document;
     let restore = () => {};
+    let giveBackButton = () => {};
     let stopWatching = () => {};
     const dismiss = () => {
       if (!this.#close) return;
       this.#close = undefined;
       stopWatching();
       document.removeEventListener('keydown', onKey, true);
+      giveBackButton();
       dialog.element.remove();
       restore();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
@@ -366,12 +368,14 @@ class TestInterstitialAd implements InterstitialAd {
       event.stopPropagation();
       dismiss();
     };
-    const dialog = interstitialDialog(document, dismiss, () => {
-      this.fullScreenContentCallback?.onAdClicked?.(this);
-    });
+    const dialog = interstitialDialog(document, dismiss, () =>
+      this.fullScreenContentCallback?.onAdClicked?.(this),
+    );
     this.#close = dismiss;
     document.body.append(dialog.element);
     document.addEventListener('keydown', onKey, true);
+    // As the ad's own screen does on a phone, the back button closes the ad.
+    giveBackButton = takeBackButton(dismiss);
     restore = trapFocusIn(dialog.element, dialog.closeButton);
     callback?.onAdShowedFullScreenContent?.(this);
     stopWatching = this.service.watchVisibility(dialog.element, () => {
