@@ -13,6 +13,7 @@ import { installCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { installFirebase } from '../platform/firebase';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
+import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
 import { appName } from './config';
 import { MyApp } from './my_app';
@@ -29,8 +30,12 @@ installFirebase(new BrowserFirebase(settings.firebase));
 installAdsPlatform(query, appName);
 
 // For people who build and check apps: what the app sent and was told, on request only.
+let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (query.diagnostics) {
-  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) => mountDiagnostics());
+  const appModel = new Promise<AppModel>((resolve) => (appModelBuilt = resolve));
+  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) =>
+    mountDiagnostics(appModel),
+  );
 }
 
 void startUp({
@@ -38,6 +43,7 @@ void startUp({
   initializeAds,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel) => {
+    appModelBuilt(appModel);
     createRoot(document.getElementById('root')!).render(<MyApp appModel={appModel} />);
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),

@@ -1,4 +1,8 @@
+import type { AppModel, AppModelFields } from '../builder_base/models/app_model';
 import { AdReporter } from '../builder_base/services/ad_reporter';
+import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
+import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
+import { AdmobNative } from '../builder_base/services/ads/admob/admob_native';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -17,6 +21,7 @@ import { FakeSystemUi } from '../platform/mobile_ads/fake_system_ui';
 import { setPlatformMethodCallHandler } from '../toolkit/method_channel';
 import { MethodChannelUmpOutdate } from '../ump_outdate/ump_outdate_method_channel';
 import { UmpOutdatePlatform } from '../ump_outdate/ump_outdate_platform_interface';
+import { testAppModel } from './models';
 
 /**
  * Fakes for everything advertising reaches (ads SDK, consent platform and its
@@ -46,4 +51,14 @@ export function installAdsFakes(options: { androidSdk?: number | null } = {}) {
     umpOutdatePlatformSide(async () => consent),
   );
   return { ads, consent, systemUi, device, http, crashReporter };
+}
+
+/** The test app with one AdMob provider of each kind (fresh providers every call). */
+export function testAdsAppModel(changes: Partial<AppModelFields> = {}): AppModel {
+  return testAppModel({
+    nativeAds: [new AdmobNative('native-unit')],
+    bannerAds: [new AdmobBanner('banner-unit')],
+    interstitialAds: [new AdmobInterstitial('interstitial-unit')],
+    ...changes,
+  });
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as config from '../../builder/config';
+import { webViewModel } from '../../test_support/models';
 import { installAdsFakes } from '../../test_support/ads_fakes';
 import { AdReporter } from '../services/ad_reporter';
 import { AdmobBanner } from '../services/ads/admob/admob_banner';
@@ -10,7 +10,8 @@ import { BottomBanner } from './bottom_banner';
 
 let fakes: ReturnType<typeof installAdsFakes>;
 let events: string[];
-const topic = () => config.webviewModel1718781372();
+const topic = () =>
+  webViewModel('topic_a', 'Topic A', { bannerAdsEnabled: true, bannerAdTypes: ['adMobBanner'] });
 
 beforeEach(() => {
   fakes = installAdsFakes();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { templateStyleOf } from '../../builder_base/services/ads/admob/template_style';
-import * as config from '../../builder/config';
+import { testActivityTheme } from '../../test_support/models';
 import { cssColorOfArgbText, quenfelNativeAdFactory } from './quenfel_native_ad_factory';
 
 describe('cssColorOfArgbText', () => {
@@ -30,7 +30,7 @@ describe('quenfelNativeAdFactory', () => {
         callToAction: 'Go',
         attribution: 'Test ad',
       },
-      templateStyleOf(config.globalColorScheme()),
+      templateStyleOf(testActivityTheme().colorScheme),
       document,
       () => clicks++,
     );
@@ -44,7 +44,7 @@ describe('quenfelNativeAdFactory', () => {
     expect(part('headline').style.color).toMatch(/#000000|rgb\(0, 0, 0\)/);
     const button = part('call-to-action');
     expect(button.style.fontSize).toBe('13px');
-    expect(button.style.backgroundColor).toMatch(/#7986cb|rgb\(121, 134, 203\)/);
+    expect(button.style.backgroundColor).toMatch(/#ff9800|rgb\(255, 152, 0\)/);
     expect(view.textContent).toContain('Test ad');
     button.click();
     expect(clicks).toBe(1);

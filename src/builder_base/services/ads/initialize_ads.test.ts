@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../../builder/start_up';
-import type { AppModel, AppModelFields } from '../../models/app_model';
 import { fetchHttpClientFactory, installHttpClientFactory } from '../../../platform/http';
-import { installAdsFakes } from '../../../test_support/ads_fakes';
+import { installAdsFakes, testAdsAppModel } from '../../../test_support/ads_fakes';
 import { setPlatformMethodCallHandler } from '../../../toolkit/method_channel';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
@@ -28,10 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function appModelWith(changes: Partial<AppModelFields>): AppModel {
-  return buildAppModel().copyWith(changes);
-}
-
 const pings = () => fakes.http.urls.filter((url) => url.includes('/v3/ping/'));
 
 describe('initializeAds', () => {
@@ -42,14 +36,14 @@ describe('initializeAds', () => {
         ['com.example.Other', { state: 'notReady', description: 'waiting', latency: 2 }],
       ]),
     });
-    const appModel = buildAppModel();
+    const appModel = testAdsAppModel();
     await initializeAds(appModel);
 
     const reporter = AdReporter.instance;
     expect(reporter.model).toBe(appModel.adReporterModel);
     const manager = reporter.interstitialManager;
     expect(manager).toBeInstanceOf(InterstitialManager);
-    expect(manager.minimumGap).toBe(120_000);
+    expect(manager.minimumGap).toBe(appModel.interstitialInterval);
     expect(manager.controllers).toEqual([...appModel.interstitialAds]);
     expect(NavigationController.instance.listeners).toEqual([manager, BannerManager.instance]);
     expect(NativeAdManager.instance.controllers).toEqual([...appModel.nativeAds]);
@@ -74,7 +68,7 @@ describe('initializeAds', () => {
 
   it('without providers runs no consent flow and starts no SDK, but the reporter pings', async () => {
     await initializeAds(
-      appModelWith({ nativeAds: [], bannerAds: [], interstitialAds: [], rewardAds: [] }),
+      testAdsAppModel({ nativeAds: [], bannerAds: [], interstitialAds: [], rewardAds: [] }),
     );
     expect(fakes.consent.calls).toEqual([]);
     expect(fakes.ads.calls).toEqual([]);
@@ -86,7 +80,7 @@ describe('initializeAds', () => {
     'on Android SDK level %i requests no ad and holds no navigation',
     async (level) => {
       fakes.device.androidSdk = level;
-      await initializeAds(buildAppModel());
+      await initializeAds(testAdsAppModel());
       expect(fakes.consent.calls).toEqual([]);
       expect(fakes.ads.calls).toEqual([]);
       expect(NavigationController.instance.listeners).toEqual([]);
@@ -99,14 +93,14 @@ describe('initializeAds', () => {
 
   it.each([20, null])('on SDK level %s shows ads (a browser has no level)', async (level) => {
     fakes.device.androidSdk = level;
-    await initializeAds(buildAppModel());
+    await initializeAds(testAdsAppModel());
     expect(fakes.ads.calls[0]).toBe('initialize');
   });
 
   it('reports a failing step with its hint and skips the rest', async () => {
     // The consent channel has no platform side.
     setPlatformMethodCallHandler('ump_outdate', null);
-    await expect(initializeAds(buildAppModel())).resolves.toBeUndefined();
+    await expect(initializeAds(testAdsAppModel())).resolves.toBeUndefined();
     expect(fakes.crashReporter.reports).toHaveLength(1);
     expect(fakes.crashReporter.reports[0]!.hint).toEqual({
       'Exception in ads initialization: ':
@@ -123,19 +117,19 @@ describe('initializeAds', () => {
     vi.useFakeTimers();
     fakes.ads.initialization = () => new Promise(() => {});
     let done = false;
-    const run = initializeAds(buildAppModel()).then(() => (done = true));
+    const run = initializeAds(testAdsAppModel()).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2_999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(logged).toContain(':::Admob initialize timeout:::');
     expect(logged).not.toContain(':::Admob adapters:::');
-    expect(fakes.ads.calls).toContain('loadInterstitialAd ca-app-pub-3940256099942544/1033173712');
+    expect(fakes.ads.calls).toContain('loadInterstitialAd interstitial-unit');
   });
 
   it('does not wait for the consent answer', async () => {
     fakes.consent.holdUpdate = true;
-    await initializeAds(buildAppModel());
+    await initializeAds(testAdsAppModel());
     expect(fakes.consent.calls).toEqual(['deleteTCString', 'requestConsentInfoUpdate {}']);
     expect(fakes.ads.calls[0]).toBe('initialize');
   });
@@ -143,27 +137,27 @@ describe('initializeAds', () => {
 
 describe('the minimum gap from a ping answer', () => {
   beforeEach(() => {
-    fakes.http.answer = () => ({ body: '{"interstitialDelay":60000}' });
+    fakes.http.answer = () => ({ body: '{"interstitialDelay":30000}' });
   });
 
   it('is overwritten by the configured interval when it came before the providers were added', async () => {
     let answerSdk!: () => void;
     fakes.ads.initialization = () =>
       new Promise((resolve) => (answerSdk = () => resolve({ adapterStatuses: new Map() })));
-    const run = initializeAds(buildAppModel());
-    await vi.waitFor(() => expect(AdReporter.instance.interstitialManager.minimumGap).toBe(60_000));
+    const run = initializeAds(testAdsAppModel());
+    await vi.waitFor(() => expect(AdReporter.instance.interstitialManager.minimumGap).toBe(30_000));
     answerSdk();
     await run;
-    expect(AdReporter.instance.interstitialManager.minimumGap).toBe(120_000);
+    expect(AdReporter.instance.interstitialManager.minimumGap).toBe(60_000);
   });
 
   it('replaces the configured interval when it comes later', async () => {
     fakes.http.answer = () => ({ hang: true });
-    await initializeAds(buildAppModel());
+    await initializeAds(testAdsAppModel());
     const reporter = AdReporter.instance;
-    expect(reporter.interstitialManager.minimumGap).toBe(120_000);
-    fakes.http.answer = () => ({ body: '{"interstitialDelay":60000}' });
-    await reporter._pingRoutine();
     expect(reporter.interstitialManager.minimumGap).toBe(60_000);
+    fakes.http.answer = () => ({ body: '{"interstitialDelay":30000}' });
+    await reporter._pingRoutine();
+    expect(reporter.interstitialManager.minimumGap).toBe(30_000);
   });
 });

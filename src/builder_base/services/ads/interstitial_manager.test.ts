@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as config from '../../../builder/config';
 import { installAdsFakes } from '../../../test_support/ads_fakes';
+import {
+  aboutModel,
+  dashboardModel,
+  testAppModel,
+  webViewModel,
+} from '../../../test_support/models';
 import { AdReporter } from '../ad_reporter';
 import { flurryUsageEventSink, setUsageEventSink } from '../usage_events';
 import { AdmobInterstitial, interstitialLoadBackOffMs } from './admob/admob_interstitial';
 import { InterstitialManager } from './interstitial_manager';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const topic = () => config.webviewModel1718781372();
+const topic = () =>
+  webViewModel('topic_a', 'Topic A', {
+    interstitialAdsEnabled: true,
+    interstitialAdTypes: ['adMobInterstitial'],
+  });
 
 let fakes: ReturnType<typeof installAdsFakes>;
 let clock: number;
@@ -110,7 +119,7 @@ describe('a shown interstitial', () => {
   });
 
   it('an impression logs its usage event and sends the signed report', async () => {
-    new AdReporter(new InterstitialManager(), config.adReporterModel());
+    new AdReporter(new InterstitialManager(), testAppModel().adReporterModel);
     const { manager } = await started();
     const ad = fakes.ads.interstitialLoads[0]!.succeed();
     await manager.interceptNavigation(topic(), () => {});
@@ -167,13 +176,10 @@ describe('the remote switch', () => {
   });
 });
 
-it('the dashboard and the about screen never show an interstitial', async () => {
+it('screens that do not allow interstitials never show one', async () => {
   const { manager } = await started();
   fakes.ads.interstitialLoads[0]!.succeed();
-  for (const model of [
-    config.dashboardModel1730713274361910(),
-    config.aboutModel1730713274365706(),
-  ]) {
+  for (const model of [dashboardModel(), aboutModel()]) {
     expect(await manager.interceptNavigation(model, () => {})).toBe(false);
   }
 });

@@ -1,13 +1,20 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installAdsFakes } from '../../../test_support/ads_fakes';
+import {
+  dashboardActivity,
+  testActivities,
+  testActivityTheme,
+  testAppModel,
+  testHomeRoute,
+} from '../../../test_support/models';
 import { renderApp } from '../../../test_support/render_app';
+import { NativeAdActivitySettings } from '../../models/native_ad_activity_settings';
 import { AdReporter } from '../ad_reporter';
 import { flurryUsageEventSink, setUsageEventSink } from '../usage_events';
 import { AdmobNative } from './admob/admob_native';
 import { templateStyleOf } from './admob/template_style';
 import { NativeAdManager } from './native_ad_manager';
-import * as config from '../../../builder/config';
 
 let fakes: ReturnType<typeof installAdsFakes>;
 let events: string[];
@@ -24,6 +31,19 @@ afterEach(() => {
   setUsageEventSink(flurryUsageEventSink);
 });
 
+/** The test app, its dashboard taking AdMob native ads (and a key no provider has). */
+function appWithNativeAds() {
+  const settings = new NativeAdActivitySettings({
+    nativeAdTypes: ['adMobNative', 'facebookNative'],
+  });
+  const activities = testActivities().map((activity) =>
+    activity.model.route === testHomeRoute
+      ? dashboardActivity({ nativeAdSettings: settings })
+      : activity,
+  );
+  return renderApp({ appModel: testAppModel({ activities }) });
+}
+
 const frame = () =>
   act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
@@ -38,7 +58,7 @@ function shown(): string[] {
 }
 
 it('loads one native ad per card with the style of the dashboard theme', async () => {
-  renderApp();
+  appWithNativeAds();
   const groups = screen.getAllByRole('group', { name: 'Advertisement' });
   expect(groups).toHaveLength(2);
   for (const group of groups) {
@@ -50,7 +70,7 @@ it('loads one native ad per card with the style of the dashboard theme', async (
     'createNativeAd native-unit quenfelNativeAd',
   ]);
   expect(fakes.ads.nativeAds[0]!.customOptions).toEqual(
-    templateStyleOf(config.dashboardActivity1730713274361910Theme().colorScheme),
+    templateStyleOf(testActivityTheme().colorScheme),
   );
 
   await act(async () => fakes.ads.nativeAds[0]!.succeed());
@@ -60,19 +80,10 @@ it('loads one native ad per card with the style of the dashboard theme', async (
 });
 
 it('takes a card whose ad fails out of the grid; the cards below move up', async () => {
-  renderApp();
+  appWithNativeAds();
   await frame();
   await act(async () => fakes.ads.nativeAds[1]!.fail());
-  expect(shown()).toEqual([
-    'Product information',
-    'ad',
-    'Product Feature',
-    'Structure guide',
-    'How To Settings',
-    'Remote Component and Functions',
-    'Power ON/OFF and Focus Adjustment',
-    'How to Miracast',
-  ]);
+  expect(shown()).toEqual(['Topic A', 'ad', 'Topic B', 'Topic C']);
   expect(fakes.ads.nativeAds[1]!.disposed).toBe(true);
   expect(events).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as config from '../../../builder/config';
+import { aboutModel, dashboardModel, webViewModel } from '../../../test_support/models';
+import { NativeAdActivitySettings } from '../../models/native_ad_activity_settings';
 import { BannerController, NativeAdController } from './ads_init';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobNative } from './admob/admob_native';
@@ -30,9 +31,15 @@ class OtherBanner extends BannerController {
   }
 }
 
-const dashboard = () => config.dashboardModel1730713274361910();
-const topic = () => config.webviewModel1718781372();
-const about = () => config.aboutModel1730713274365706();
+const dashboard = () =>
+  dashboardModel({
+    nativeAdSettings: new NativeAdActivitySettings({
+      nativeAdTypes: ['adMobNative', 'facebookNative'],
+    }),
+  });
+const topic = () =>
+  webViewModel('topic_a', 'Topic A', { bannerAdsEnabled: true, bannerAdTypes: ['adMobBanner'] });
+const about = () => aboutModel();
 
 beforeEach(() => {
   BannerManager.resetForTests();

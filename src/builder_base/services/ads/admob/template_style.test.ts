@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as config from '../../../../builder/config';
+import { testActivityTheme } from '../../../../test_support/models';
 import { colorScheme } from '../../../../toolkit/theme/color_scheme';
 import { argbText, templateStyleOf } from './template_style';
 
@@ -17,8 +17,8 @@ describe('argbText', () => {
 });
 
 describe('templateStyleOf', () => {
-  it('gives the six styles in order, from the scheme of this build', () => {
-    const style = templateStyleOf(config.globalColorScheme());
+  it('gives the six styles in order, from the colour scheme', () => {
+    const style = templateStyleOf(testActivityTheme().colorScheme);
     expect(Object.keys(style)).toEqual([
       'headlineTextStyle',
       'advertiserTextStyle',
@@ -33,13 +33,13 @@ describe('templateStyleOf', () => {
       bodyTextStyle: { fontSize: 12, color: '#ff000000' },
       storeTextStyle: { fontSize: 12, color: '#ff000000' },
       priceTextStyle: { fontSize: 12, color: '#ff000000' },
-      callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff7986cb' },
+      callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ffff9800' },
     });
   });
 
   it('follows another theme', () => {
     const dark = colorScheme({
-      ...config.globalColorScheme(),
+      ...testActivityTheme().colorScheme,
       onSurface: 0xffeeeeee,
       secondary: 0xff03dac6,
       onSecondary: 0xff000000,
