@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 
@@ -420,5 +421,42 @@ test.describe('how the ads look', () => {
     await dashboard(page).getByRole('button', { name: 'Product Feature' }).click();
     await expect(interstitial(page)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('interstitial-phone.png') });
+  });
+});
+
+test.describe('ads and assistive technology', () => {
+  /** Axe's findings inside the given ad elements only (the screens have tests of their own). */
+  async function violationsIn(page: Page, selectors: readonly string[]) {
+    let builder = new AxeBuilder({ page });
+    for (const selector of selectors) builder = builder.include(selector);
+    const results = await builder.analyze();
+    return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+  }
+
+  test('ad cards and the banner strip are named as advertisements and pass axe', async ({
+    page,
+  }) => {
+    await answerEndpoint(page, () => ({ isEnabled: false }));
+    await openApp(page, '/?consent=not-required', { ads: true });
+    await bannerShown(dashboard(page));
+    const cards = dashboard(page).getByRole('group', { name: 'Advertisement' });
+    await expect(cards.locator('.native-ad-view')).toHaveCount(2);
+    // No tile of the list reads as empty.
+    for (const item of await dashboard(page).getByRole('listitem').all()) {
+      expect((await item.textContent())!.trim()).not.toBe('');
+    }
+    expect(await violationsIn(page, ['.native-ad-card', '.bottom-banner'])).toEqual([]);
+  });
+
+  test('the interstitial and the consent form pass axe', async ({ page }) => {
+    await answerEndpoint(page);
+    await openApp(page, '/', { ads: true });
+    await expect(consentForm(page)).toBeVisible();
+    expect(await violationsIn(page, ['.consent-form'])).toEqual([]);
+    await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
+    await bannerShown(dashboard(page));
+    await dashboard(page).getByRole('button', { name: 'Product information' }).click();
+    await expect(interstitial(page)).toBeVisible();
+    expect(await violationsIn(page, ['.test-ad-interstitial'])).toEqual([]);
   });
 });
