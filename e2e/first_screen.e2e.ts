@@ -44,7 +44,7 @@ test.describe('the first screen', () => {
   test('looks as the live app draws it, and the live app takes its place', async ({ page }) => {
     const release = await holdAppScript(page);
     // Not waiting for the page's load: it waits for the held script.
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
     const prerendered = page.locator('#root[data-prerendered]');
     await expect(prerendered.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     const before = await titleBoxes(page);
@@ -58,7 +58,7 @@ test.describe('the first screen', () => {
   test('a tap before the live app has taken over opens the topic', async ({ page }) => {
     const release = await holdAppScript(page);
     // Not waiting for the page's load: it waits for the held script.
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
     await page
       .locator('#root[data-prerendered]')
       .getByRole('button', { name: 'Product Feature' })
@@ -76,7 +76,7 @@ test.describe('the first screen', () => {
   }) => {
     const release = await holdAppScript(page);
     // Not waiting for the page's load: it waits for the held script.
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
     const scroller = page.locator('#root[data-prerendered] .nested-scroll-view-scroller');
     await scroller.evaluate((element) => element.scrollTo(0, 500));
     release();
@@ -98,7 +98,7 @@ test.describe('the first screen on a Hebrew device', () => {
   test('is laid out right to left from the first paint', async ({ page }) => {
     const release = await holdAppScript(page);
     // Not waiting for the page's load: it waits for the held script.
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
     await expect(page.locator('#root[data-prerendered] .app-root')).toHaveAttribute('dir', 'rtl');
     const before = await titleBoxes(page);
     release();
