@@ -44,6 +44,7 @@ const distDir = join(root, 'dist-bench');
 const floorDir = join(root, 'dist-bench-floor');
 
 const log = (...args) => console.error('[bench]', ...args);
+const debug = (...args) => process.env.BENCH_DEBUG && log(...args);
 
 // 1. The release build and what the configuration says the dashboard shows.
 log('building the release bundle');
@@ -136,6 +137,42 @@ const evaluate = (page, fn, arg) => page.evaluate(fn, arg);
 const arm = (page, kind, name, arg) =>
   evaluate(page, ([k, n, a]) => window.__bench.arm(k, n, a), [kind, name, arg ?? null]);
 
+/** The close button of an interstitial ad, when one is shown. */
+const adCloseButton = (page) => page.getByRole('dialog').getByRole('button', { name: 'Close' });
+
+/**
+ * Waits for `shown`; an interstitial that comes in the way is closed (a user
+ * would close it) and counted, and the wait goes on.
+ */
+async function closingAds(session, shown) {
+  const { page } = session;
+  const ad = adCloseButton(page)
+    .waitFor({ timeout: 30_000 })
+    .then(
+      () => 'ad',
+      () => null,
+    );
+  const first = await Promise.race([shown.then(() => 'shown'), ad]);
+  debug('waited:', first);
+  if (first === 'ad') {
+    session.adsInTheWay = (session.adsInTheWay ?? 0) + 1;
+    const box = await adCloseButton(page).boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  return shown;
+}
+
+/** Closes an interstitial that is up (one may come a moment after a move). */
+async function dismissAd(session) {
+  const close = adCloseButton(session.page);
+  if (!(await close.isVisible())) return;
+  session.adsInTheWay = (session.adsInTheWay ?? 0) + 1;
+  debug('closing an interstitial that came');
+  const box = await close.boundingBox();
+  await session.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await close.waitFor({ state: 'hidden' });
+}
+
 /** Centre of the first topic card's title, where a user taps it. */
 async function firstCardPoint(page) {
   return evaluate(
@@ -173,25 +210,34 @@ async function metrics(cdp) {
 /** Tap the first card; the page counts as open when its first heading is painted in a shown frame. */
 async function openTopic(session) {
   const { page, reports, waitFor } = session;
+  await dismissAd(session);
   const since = reports.length;
   await arm(page, 'newFrameShown', 'frameShown');
   const point = await firstCardPoint(page);
+  debug('open: tap', point);
   await page.touchscreen.tap(point.x, point.y);
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
-  const shown = await waitFor('frameShown', { since });
+  const ads = session.adsInTheWay ?? 0;
+  const shown = await closingAds(session, waitFor('frameShown', { since }));
   const heading = await waitFor('heading', { since, accept: (r) => r.value.at > tapAt });
+  // A trip with an ad in the way measures the ad, not the page: it is left out.
+  if ((session.adsInTheWay ?? 0) > ads) return null;
   return Math.max(shown.value.at, heading.value.at) - tapAt;
 }
 
 /** Tap the app bar's back button; back counts when the dashboard's first title is painted again. */
 async function goBack(session) {
   const { page, reports, waitFor } = session;
+  await dismissAd(session);
   const since = reports.length;
   const point = await backButtonPoint(page);
+  debug('back: tap', point);
   await arm(page, 'textShown', 'dashboardShown', titles[0]);
   await page.touchscreen.tap(point.x, point.y);
-  const shown = await waitFor('dashboardShown', { since });
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
+  const ads = session.adsInTheWay ?? 0;
+  const shown = await closingAds(session, waitFor('dashboardShown', { since }));
+  if ((session.adsInTheWay ?? 0) > ads) return null;
   return shown.value.at - tapAt;
 }
 
@@ -294,11 +340,13 @@ async function appRun() {
       },
       navigation.value.t,
     );
-    // The first trip ends: the page opened by that tap, then back.
-    const since = 0;
-    await waitFor('heading', { since });
+    // The first trip ends: the page opened by that tap (past an interstitial, if one came), then back.
+    await closingAds(session, waitFor('heading'));
     await page.waitForTimeout(500);
     await goBack(session);
+    // The first interstitial may come now, on the way back; then the minimum gap keeps ads out of the way.
+    await page.waitForTimeout(1500);
+    await dismissAd(session);
     await page.waitForTimeout(500);
     const afterOne = await metrics(cdp);
     const scroll = await scrollDashboard(session);
@@ -309,7 +357,7 @@ async function appRun() {
       await page.waitForTimeout(300);
       const back = await goBack(session);
       await page.waitForTimeout(300);
-      if (trip <= 1 + measuredTrips) {
+      if (opens.length < measuredTrips && open !== null && back !== null) {
         opens.push(open);
         backs.push(back);
       }
@@ -326,7 +374,13 @@ async function appRun() {
       afterOne,
       afterTwenty,
       scroll,
+      adsInTheWay: session.adsInTheWay ?? 0,
     };
+  } catch (error) {
+    const shot = join(distDir, 'failure.png');
+    await page.screenshot({ path: shot }).catch(() => {});
+    log(`a run failed; the page as it was: ${shot}`);
+    throw error;
   } finally {
     await session.context.close();
   }
