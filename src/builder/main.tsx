@@ -14,6 +14,7 @@ import { installCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { installFirebase } from '../platform/firebase';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp } from './start_up';
@@ -31,8 +32,12 @@ void startUp({
   crashReporter,
   initializeAds,
   startAnalytics: () => void startAnalytics(),
-  runApp: (appModel) => {
-    createRoot(document.getElementById('root')!).render(<MyApp appModel={appModel} />);
+  runApp: (appModel, appointmentRepository, overrides) => {
+    createRoot(document.getElementById('root')!).render(
+      <ProviderScope overrides={overrides}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ProviderScope>,
+    );
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),
 });

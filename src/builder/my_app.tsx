@@ -16,6 +16,13 @@ import { ScopeProvider } from '../toolkit/scope_react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { GlobalKey } from '../toolkit/global_key';
+import { provideAuxiliaryHolders } from './auxiliary_holders';
 
 /** The route table: each activity's route to its screen; a later activity with the same route wins. */
 export function buildRouteTable(activities: readonly BaseActivity[]): Map<string, RouteBuilder> {
@@ -41,31 +48,46 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
 class _MyAppState {
   readonly scope = new Scope();
   readonly locale: Locale;
+  readonly navigatorKey = new GlobalKey<NavigatorState>('navigator');
+  readonly html5GameNavigationObserver = new Html5GameNavigationObserver();
   readonly navigator: NavigatorState;
   readonly observers: readonly NavigatorObserver[];
 
-  constructor(readonly appModel: AppModel) {
+  constructor(
+    readonly appModel: AppModel,
+    appointmentRepository: AppointmentRepository,
+  ) {
     RateApp.instance.init(appModel.rateAppConfig);
     this.scope.provideValue(AppModel, appModel);
+    provideAuxiliaryHolders(this.scope, this.html5GameNavigationObserver, appointmentRepository);
     this.locale = SupportedLocalesHelper.supportedLocales()[0]!;
     this.observers = [
+      new PlayerNavigatorObserver(this.scope.lookup(GlobalAudioPlayerCubit)),
       crashReporter().navigatorObserver(),
       new InterstitialPopNavigatorObserver(
         NavigationController.instance,
         buildRouteModels(appModel.activities),
       ),
+      this.html5GameNavigationObserver,
     ];
     this.navigator = new NavigatorState({
       routes: buildRouteTable(appModel.activities),
       initialRoute: appModel.homeRoute,
       observers: this.observers,
     });
+    this.navigatorKey.currentState = this.navigator;
   }
 }
 
 /** The root of the user interface. */
-export function MyApp({ appModel }: { appModel: AppModel }) {
-  const [state] = useState(() => new _MyAppState(appModel));
+export function MyApp({
+  appModel,
+  appointmentRepository,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}) {
+  const [state] = useState(() => new _MyAppState(appModel, appointmentRepository));
   const direction = textDirectionOf(state.locale);
 
   useEffect(() => {
@@ -81,7 +103,9 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
       <LocaleScope locale={state.locale}>
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
-            <NavigatorView navigator={state.navigator} />
+            <AgreementScope navigatorKey={state.navigatorKey}>
+              <NavigatorView navigator={state.navigator} />
+            </AgreementScope>
           </div>
         </ThemeScope>
       </LocaleScope>

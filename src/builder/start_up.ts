@@ -1,4 +1,7 @@
 import { AppModel } from '../builder_base/models/app_model';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
+import type { Override } from '../toolkit/providers/provider_container';
 import { logEvent } from '../builder_base/services/usage_events';
 import type {
   CrashReporter,
@@ -50,8 +53,12 @@ export interface StartUpServices {
   initializeAds(appModel: AppModel): Promise<void>;
   /** Step 8.1, started: Firebase and, on success, the analytics listener. */
   startAnalytics(appModel: AppModel): void;
-  /** Step 8.3: draws the first frame. */
-  runApp(appModel: AppModel): void;
+  /** Step 8.3: draws the first frame, inside the app-wide provider container with `overrides`. */
+  runApp(
+    appModel: AppModel,
+    appointmentRepository: AppointmentRepository,
+    overrides: readonly Override[],
+  ): void;
   /** Step 8.4, started: the Flurry agent's set-up. */
   setUpFlurry(appModel: AppModel): void;
 }
@@ -65,13 +72,14 @@ export interface StartUpServices {
 export async function startUp(
   services: StartUpServices,
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
+  const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel();
   silenceDebugPrint();
   let launched: Promise<void> = Promise.resolve();
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),
     () => {
-      launched = services.initializeAds(appModel).then(() => launch(appModel, services));
+      launched = services.initializeAds(appModel).then(() => launch(appModel, appointmentRepository, services));
     },
   );
   void services.crashReporter.configureScope(
@@ -86,9 +94,16 @@ export async function startUp(
   return { appModel, launched };
 }
 
-function launch(appModel: AppModel, services: StartUpServices): void {
+function launch(
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+  services: StartUpServices,
+): void {
   services.startAnalytics(appModel);
-  services.runApp(appModel);
+  // This app has no shop: the shop configuration gives none.
+  services.runApp(appModel, appointmentRepository, [
+    ecommerceApiConfigProvider.overrideWithValue(undefined),
+  ]);
   services.setUpFlurry(appModel);
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
