@@ -79,7 +79,9 @@ export async function startUp(
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),
     () => {
-      launched = services.initializeAds(appModel).then(() => launch(appModel, appointmentRepository, services));
+      launched = services
+        .initializeAds(appModel)
+        .then(() => launch(appModel, appointmentRepository, services));
     },
   );
   void services.crashReporter.configureScope(

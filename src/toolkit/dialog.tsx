@@ -99,13 +99,7 @@ function ModalDialog({
 }
 
 /** A standard material dialog box, centred: the surface colour, rounded, lifted. */
-export function DialogBox({
-  background,
-  children,
-}: {
-  background: Color;
-  children: ReactNode;
-}) {
+export function DialogBox({ background, children }: { background: Color; children: ReactNode }) {
   return (
     <div
       style={{

@@ -1,4 +1,8 @@
-import { repositoryNotSupported, UnsupportedError, type AppLanguageRepository } from './app_language';
+import {
+  repositoryNotSupported,
+  UnsupportedError,
+  type AppLanguageRepository,
+} from './app_language';
 
 /** The language configuration: which repository serves the languages (none in this app). */
 export class AppLanguageConfig {
