@@ -1,3 +1,4 @@
+import { field, optionalField, ValueRecord } from '../toolkit/value_record';
 import { AsyncValue } from '../toolkit/providers/async_value';
 import {
   NotifierProvider,
@@ -8,17 +9,13 @@ import {
 import type { AppLanguageRepository } from '../builder_base/services/app_language/app_language';
 import type { EcommerceProductModel } from '../ecommerce_product_activity/models/ecommerce_product_model';
 
-/** How a shop configuration reaches its shop service, and which selectors the title bars offer. */
-export class EcommerceApiConfig {
-  constructor(
-    /** The title bars show the language and currency selector in place of the title. */
-    readonly showsLanguageCurrencySelection: boolean,
-    /** Where the selectable languages and the stored choice come from; none: not supported. */
-    readonly appLanguageRepository?: AppLanguageRepository,
-  ) {
-    Object.freeze(this);
-  }
-}
+/** A shop configuration: which selectors the title bars offer and where languages come from. */
+export class EcommerceApiConfig extends ValueRecord({
+  /** The title bars show the language and currency selector in place of the title. */
+  showsLanguageCurrencySelection: field<boolean>(),
+  /** Where the selectable languages and the stored choice come from; none: not supported. */
+  appLanguageRepository: optionalField<AppLanguageRepository>(),
+}) {}
 
 /** The app's shop configuration, if it has one. Start-up overrides it to give none. */
 export const ecommerceApiConfigProvider = new Provider<EcommerceApiConfig | undefined>(
@@ -27,14 +24,10 @@ export const ecommerceApiConfigProvider = new Provider<EcommerceApiConfig | unde
 );
 
 /** One line of the cart. */
-export class EcommerceCartItemModel {
-  constructor(
-    readonly product: EcommerceProductModel,
-    readonly quantity: number,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class EcommerceCartItemModel extends ValueRecord({
+  product: field<EcommerceProductModel>(),
+  quantity: field<number>(),
+}) {}
 
 /** Keeps the cart. Without a shop configuration the cart is empty and stays so. */
 export class CartNotifier extends StateNotifier<AsyncValue<readonly EcommerceCartItemModel[]>> {

@@ -1,7 +1,4 @@
-import {
-  BaseActivityModel,
-  type BaseActivityFields,
-} from '../../builder_base/activities/base_activity_model';
+import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 
 /**
  * The model of a shop product activity. This app has none; the places that
@@ -9,11 +6,10 @@ import {
  * ready for configurations that do.
  */
 export class EcommerceProductModel extends BaseActivityModel {
-  readonly modelKind = 'EcommerceProductModel';
-  readonly semanticsLabel = 'Product page';
-
-  constructor(fields: BaseActivityFields) {
-    super(fields);
-    Object.freeze(this);
+  get modelKind(): 'EcommerceProductModel' {
+    return 'EcommerceProductModel';
+  }
+  get semanticsLabel(): string {
+    return 'Product page';
   }
 }

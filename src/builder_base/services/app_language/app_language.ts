@@ -1,18 +1,12 @@
-/** One language the user can choose. */
-export class AppLanguage {
-  constructor(
-    /** Language tag, such as "en" or "pt-BR". */
-    readonly code: string,
-    /** The language's name as the drop-down shows it. */
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
+import { field, ValueRecord } from '../../../toolkit/value_record';
 
-  equals(other: unknown): boolean {
-    return other instanceof AppLanguage && other.code === this.code && other.name === this.name;
-  }
-}
+/** One language the user can choose. */
+export class AppLanguage extends ValueRecord({
+  /** Language tag, such as "en" or "pt-BR". */
+  code: field<string>(),
+  /** The language's name as the drop-down shows it. */
+  name: field<string>(),
+}) {}
 
 /** Where the offered languages and the stored choice come from. */
 export interface AppLanguageRepository {

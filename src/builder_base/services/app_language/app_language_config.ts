@@ -1,3 +1,4 @@
+import { optionalField, ValueRecord } from '../../../toolkit/value_record';
 import {
   repositoryNotSupported,
   UnsupportedError,
@@ -5,11 +6,9 @@ import {
 } from './app_language';
 
 /** The language configuration: which repository serves the languages (none in this app). */
-export class AppLanguageConfig {
-  constructor(readonly repository?: AppLanguageRepository) {
-    Object.freeze(this);
-  }
-
+export class AppLanguageConfig extends ValueRecord({
+  repository: optionalField<AppLanguageRepository>(),
+}) {
   /** The repository, or the failure every language request meets without one. */
   requireRepository(): AppLanguageRepository {
     if (!this.repository) throw new UnsupportedError(repositoryNotSupported);

@@ -5,5 +5,8 @@ import { AppLanguageConfig } from './app_language_config';
 /** The language configuration, built again whenever the shop configuration changes. */
 export const appLanguageConfigProvider = new StateProvider(
   'appLanguageConfigProvider',
-  (ref) => new AppLanguageConfig(ref.watch(ecommerceApiConfigProvider)?.appLanguageRepository),
+  (ref) =>
+    new AppLanguageConfig({
+      repository: ref.watch(ecommerceApiConfigProvider)?.appLanguageRepository,
+    }),
 );

@@ -1,27 +1,17 @@
 import { preferences } from '../../../platform/preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
+import { field, ValueRecord } from '../../../toolkit/value_record';
 import { SimplybookApiConfig } from '../../models/simplybook_api_config';
 
 /** A city the appointment service offers branches in. */
-export class City {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class City extends ValueRecord({ id: field<string>(), name: field<string>() }) {}
 
 /** A branch of the appointment service. */
-export class AppointmentBranchDTO {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly cityId: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export class AppointmentBranchDTO extends ValueRecord({
+  id: field<string>(),
+  name: field<string>(),
+  cityId: field<string>(),
+}) {}
 
 /** What the appointment feature has fetched so far: nothing, until it is switched on. */
 export class AppointmentCache {
@@ -40,7 +30,7 @@ export class AppointmentRepository {
 
   constructor(
     readonly cache: AppointmentCache = new AppointmentCache(),
-    readonly config: SimplybookApiConfig = new SimplybookApiConfig(),
+    readonly config: SimplybookApiConfig = SimplybookApiConfig.switchedOff(),
   ) {
     this.preferences = Promise.resolve().then(() => preferences());
   }
