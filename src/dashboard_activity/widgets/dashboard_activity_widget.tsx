@@ -276,7 +276,7 @@ const _FirstChildWidget = function FirstChildWidget({
 /** The search results layer, below a spacer for the part of the header over the body. */
 const _SecondChildWidget = function SecondChildWidget() {
   const nested = useContext(NestedScrollContext)!;
-  return <DashboardSearchResults overlap={nested.absorbedOverlap} />;
+  return <DashboardSearchResults overlap={nested.absorbedOverlap} scroller={nested.scroller} />;
 };
 
 export interface DisplayedCards {

@@ -115,6 +115,7 @@ export class CustomSliverDelegate {
             right: 0,
             height: kToolbarHeight,
             zIndex: 2,
+            pointerEvents: 'none',
           }}
         >
           <SearchBarLayer onSearchChanged={this.inputs.onSearchChanged} height={kToolbarHeight} />

@@ -34,11 +34,18 @@ export function FrameSearchResults() {
   );
 }
 
-export function DashboardSearchResults({ overlap }: { overlap: number }) {
+export function DashboardSearchResults({
+  overlap,
+  scroller,
+}: {
+  overlap: number;
+  /** The dashboard's scroll view, whose visible part the results fill. */
+  scroller: HTMLElement | null;
+}) {
   if (!useResultsWanted()) return null;
   return (
     <Suspense fallback={null}>
-      <DashboardSearchResultsView overlap={overlap} />
+      <DashboardSearchResultsView overlap={overlap} scroller={scroller} />
     </Suspense>
   );
 }

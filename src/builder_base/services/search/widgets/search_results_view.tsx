@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBlocState } from '../../../../toolkit/bloc_react';
@@ -105,61 +105,104 @@ export function SearchResultsView() {
 const dashboardRowHeight = 80;
 
 /**
- * The dashboard's search results: a scroll view that always scrolls, below
- * a spacer for the part of the header that overlaps it, with rows 80 high.
+ * How much of the viewport the body below the header takes: the whole
+ * viewport once the header has scrolled away, less the header's visible part
+ * before that.
  */
-export function DashboardSearchResultsView({ overlap }: { overlap: number }) {
+function useVisibleBodyHeight(scroller: HTMLElement | null, body: HTMLElement | null): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !body) return;
+    const update = () => {
+      const top = body.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      setHeight(Math.max(0, scroller.clientHeight - Math.max(0, top)));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [scroller, body]);
+  return height;
+}
+
+/**
+ * The dashboard's search results: a view as high as the visible body that
+ * always scrolls, below a spacer for the part of the header that overlaps
+ * it, with rows 80 high. It stays in view while the hidden cards beneath
+ * are scrolled.
+ */
+export function DashboardSearchResultsView({
+  overlap,
+  scroller,
+}: {
+  overlap: number;
+  scroller: HTMLElement | null;
+}) {
   const state = useBlocState(useLookup(SearchQueryCubit));
   const iosTheme = useIosTheme();
   const display = searchResultsDisplay(state);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const visibleHeight = useVisibleBodyHeight(scroller, body);
   return (
     <div
+      ref={setBody}
       className="search-results dashboard-search-results"
       style={{ position: 'relative', height: '100%' }}
     >
       <div
-        aria-hidden="true"
-        onClick={unfocusOnEmptyTap}
-        style={{ position: 'absolute', inset: 0, background: 'transparent' }}
-      />
-      <ThemeScope theme={iosTheme}>
-        {display === 'results' ? (
-          <div
-            role="list"
-            onClick={unfocusOnEmptyTap}
-            style={{ position: 'relative', minHeight: 'calc(100% + 1px)' }}
-          >
-            <div style={{ height: overlap }} />
-            {state.isLoading && (
-              <div
-                style={{
-                  height: dashboardRowHeight,
-                  display: 'flex',
-                  alignItems: 'center',
-                }}
-              >
-                <LinearProgress
-                  aria-label="Loading more results"
-                  style={{ height: 1, width: '100%' }}
-                />
+        style={{
+          position: 'sticky',
+          top: 0,
+          height: visibleHeight || '100%',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          aria-hidden="true"
+          onClick={unfocusOnEmptyTap}
+          style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+        />
+        <ThemeScope theme={iosTheme}>
+          {display === 'results' ? (
+            <div
+              role="list"
+              onClick={unfocusOnEmptyTap}
+              style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}
+            >
+              <div style={{ minHeight: 'calc(100% + 1px)' }}>
+                <div style={{ height: overlap }} />
+                {state.isLoading && (
+                  <div
+                    style={{ height: dashboardRowHeight, display: 'flex', alignItems: 'center' }}
+                  >
+                    <LinearProgress
+                      aria-label="Loading more results"
+                      style={{ height: 1, width: '100%' }}
+                    />
+                  </div>
+                )}
+                {state.results.map((result, i) => (
+                  <div
+                    role="listitem"
+                    key={i}
+                    style={{ height: dashboardRowHeight, display: 'flex', alignItems: 'center' }}
+                  >
+                    <SearchResultItemWidget result={result} />
+                  </div>
+                ))}
               </div>
-            )}
-            {state.results.map((result, i) => (
-              <div
-                role="listitem"
-                key={i}
-                style={{ height: dashboardRowHeight, display: 'flex', alignItems: 'center' }}
-              >
-                <SearchResultItemWidget result={result} />
-              </div>
-            ))}
-          </div>
-        ) : (
-          <div style={{ position: 'absolute', top: overlap, left: 0, right: 0, bottom: 0 }}>
-            <StateMessage display={display} />
-          </div>
-        )}
-      </ThemeScope>
+            </div>
+          ) : (
+            <div style={{ position: 'absolute', top: overlap, left: 0, right: 0, bottom: 0 }}>
+              <StateMessage display={display} />
+            </div>
+          )}
+        </ThemeScope>
+      </div>
     </div>
   );
 }

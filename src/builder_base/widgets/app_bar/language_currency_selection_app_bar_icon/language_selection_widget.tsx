@@ -49,6 +49,8 @@ const _LanguageDropdownButtonWidget = function LanguageDropdownButtonWidget() {
           variant="contained"
           disabled={available.isRefreshing}
           onClick={() => container.refresh(availableLanguageProvider)}
+          // The label reads as written.
+          style={{ textTransform: 'none' }}
         >
           Try load again
         </Button>

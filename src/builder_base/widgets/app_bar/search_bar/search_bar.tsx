@@ -98,6 +98,8 @@ const _SearchBarSizeTransition = function SearchBarSizeTransition({
       className="search-bar-size-transition"
       data-open={isOpen}
       aria-hidden={factor === 0 ? true : undefined}
+      // Nothing may scroll the clipped content sideways (a caret moving into view would).
+      onScroll={(event) => (event.currentTarget.scrollLeft = 0)}
       style={{
         position: 'absolute',
         top: 0,
@@ -105,10 +107,19 @@ const _SearchBarSizeTransition = function SearchBarSizeTransition({
         height: '100%',
         width: `${factor * 100}%`,
         overflow: 'hidden',
+        pointerEvents: 'auto',
       }}
     >
       {factor > 0 && (
-        <div style={{ position: 'absolute', top: 0, left: 0, width: `calc(100% / ${factor})` }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            height: '100%',
+            width: `calc(100% / ${factor})`,
+          }}
+        >
           {children}
         </div>
       )}
