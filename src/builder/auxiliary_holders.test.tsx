@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import * as config from './config';
+import { testAppModel } from '../test_support/models';
 import { AdReporter } from '../builder_base/services/ad_reporter';
 import type { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
@@ -32,7 +32,7 @@ afterEach(() => AdReporter.resetForTests());
 function reporter(): AdReporter {
   return new AdReporter(
     {} as InterstitialManager,
-    config.adReporterModel().copyWith({ enabled: false }),
+    testAppModel().adReporterModel.copyWith({ enabled: false }),
     new FakeAppLifecycle(),
   );
 }

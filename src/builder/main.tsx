@@ -15,6 +15,7 @@ import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_rep
 import { installFirebase } from '../platform/firebase';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import type { AppModel } from '../builder_base/models/app_model';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp } from './start_up';
@@ -24,8 +25,12 @@ installCrashReporter(crashReporter);
 installFirebase(new BrowserFirebase(settings.firebase));
 
 // For people who build and check apps: what the app sent and was told, on request only.
+let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (diagnosticsRequested(window.location.search)) {
-  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) => mountDiagnostics());
+  const appModel = new Promise<AppModel>((resolve) => (appModelBuilt = resolve));
+  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) =>
+    mountDiagnostics(appModel),
+  );
 }
 
 void startUp({
@@ -33,6 +38,7 @@ void startUp({
   initializeAds,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel, appointmentRepository, overrides) => {
+    appModelBuilt(appModel);
     createRoot(document.getElementById('root')!).render(
       <ProviderScope overrides={overrides}>
         <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />

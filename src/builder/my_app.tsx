@@ -17,12 +17,13 @@ import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
-import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { GlobalKey } from '../toolkit/global_key';
 import { provideAuxiliaryHolders } from './auxiliary_holders';
+import { documentTitle } from './helpers/document_title';
 
 /** The route table: each activity's route to its screen; a later activity with the same route wins. */
 export function buildRouteTable(activities: readonly BaseActivity[]): Map<string, RouteBuilder> {
@@ -44,8 +45,17 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
   return activity.getActivity(context);
 }
 
-/** What the shell keeps for the app's life: its scope, navigator and locale. */
-class _MyAppState {
+/** Where the shell's navigator starts and what it opens: by default the home route and the activities. */
+export interface ShellRoutes {
+  readonly routes: Map<string, RouteBuilder>;
+  readonly initialRoute: string;
+}
+
+/**
+ * What the shell keeps for the app's life: its scope, navigator and locale. Exported for the
+ * test harness, which renders this same shell around routes of its own.
+ */
+export class _MyAppState {
   readonly scope = new Scope();
   readonly locale: Locale;
   readonly navigatorKey = new GlobalKey<NavigatorState>('navigator');
@@ -55,7 +65,11 @@ class _MyAppState {
 
   constructor(
     readonly appModel: AppModel,
-    appointmentRepository: AppointmentRepository,
+    shellRoutes: ShellRoutes = {
+      routes: buildRouteTable(appModel.activities),
+      initialRoute: appModel.homeRoute,
+    },
+    appointmentRepository: AppointmentRepository = new AppointmentRepository(),
   ) {
     RateApp.instance.init(appModel.rateAppConfig);
     this.scope.provideValue(AppModel, appModel);
@@ -70,11 +84,7 @@ class _MyAppState {
       ),
       this.html5GameNavigationObserver,
     ];
-    this.navigator = new NavigatorState({
-      routes: buildRouteTable(appModel.activities),
-      initialRoute: appModel.homeRoute,
-      observers: this.observers,
-    });
+    this.navigator = new NavigatorState({ ...shellRoutes, observers: this.observers });
     this.navigatorKey.currentState = this.navigator;
   }
 }
@@ -87,14 +97,19 @@ export function MyApp({
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
 }) {
-  const [state] = useState(() => new _MyAppState(appModel, appointmentRepository));
+  const [state] = useState(() => new _MyAppState(appModel, undefined, appointmentRepository));
+  return <MyAppView state={state} />;
+}
+
+/** The shell's providers around the navigator, and what it does to the document and the back button. */
+export function MyAppView({ state }: { state: _MyAppState }) {
+  const { appModel } = state;
   const direction = textDirectionOf(state.locale);
 
   useEffect(() => {
-    document.title = appModel.appName;
     document.documentElement.lang = localeTag(state.locale);
     document.documentElement.dir = direction;
-  }, [appModel, state, direction]);
+  }, [state, direction]);
 
   useEffect(() => systemNavigator().listenToBack(() => state.navigator.maybePop()), [state]);
 
@@ -104,7 +119,12 @@ export function MyApp({
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
             <AgreementScope navigatorKey={state.navigatorKey}>
-              <NavigatorView navigator={state.navigator} />
+              <NavigatorView
+                navigator={state.navigator}
+                onShownTitleChanged={(title) => {
+                  document.title = documentTitle(title, appModel.appName);
+                }}
+              />
             </AgreementScope>
           </div>
         </ThemeScope>

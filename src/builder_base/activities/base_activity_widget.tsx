@@ -6,6 +6,7 @@ import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { useBlocState } from '../../toolkit/bloc_react';
 import { rootBundle } from '../../toolkit/root_bundle';
+import { useRouteTitle } from '../../toolkit/navigator_view';
 import { AppModel } from '../models/app_model';
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
@@ -98,6 +99,7 @@ export function ActivityScreenShell({
   children: ReactNode;
 }) {
   useRateAppCheck();
+  useRouteTitle(model.title);
   const appModel = useLookup(AppModel);
   // Only an activity that asks for the drawer gets it.
   const drawer = model.navigationType === 'drawer' ? appModel.appDrawer : undefined;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import * as config from '../../../builder/config';
+import { testTheme } from '../../../test_support/models';
 import { installPreferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { installSystemNavigator } from '../../../platform/system_navigator';
@@ -51,7 +51,7 @@ function gate(cubit?: AgreementCubit) {
   const navigatorKey = new GlobalKey<NavigatorState>();
   navigatorKey.currentState = navigator;
   render(
-    <ThemeScope theme={config.globalTheme()}>
+    <ThemeScope theme={testTheme()}>
       <AgreementScope navigatorKey={navigatorKey} cubit={cubit}>
         <NavigatorView navigator={navigator} />
       </AgreementScope>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../../../toolkit/color';
 import { useMaybeNavigator, useRoute } from '../../../toolkit/navigator_view';
+import { focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
 import { useScaffoldDrawer } from '../drawer/drawer_slot';
 
@@ -46,6 +47,7 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
       className="app-bar-back"
       aria-label="Back"
       onClick={() => void navigator.maybePop()}
+      sx={focusRingOutside}
       style={{
         padding: 8,
         minWidth: 48,

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import * as config from '../../../builder/config';
+import {
+  testAboutRoute,
+  testActivities,
+  testHomeRoute,
+  testTheme,
+} from '../../../test_support/models';
 import { renderApp } from '../../../test_support/render_app';
-import { appModelWith } from '../../../test_support/idle_feature_configurations';
+import { appModelWith, testDrawer } from '../../../test_support/idle_feature_configurations';
 import { Colors } from '../../../toolkit/color';
 import {
   NavigationController,
@@ -10,16 +15,7 @@ import {
 } from '../../services/navigation_controller';
 import { drawerThemeOf } from './drawer_theme';
 
-const entryTitles = [
-  'Orvellia',
-  'Product information',
-  'Product Feature',
-  'Structure guide',
-  'How To Settings',
-  'Remote Component and Functions',
-  'Power ON/OFF and Focus Adjustment',
-  'How to Miracast',
-];
+const entryTitles = ['Test App', 'Topic A', 'Topic B', 'Topic C'];
 
 const routeNames = (app: ReturnType<typeof renderApp>) =>
   app.navigator.routes.map((route) => route.settings.name);
@@ -43,10 +39,10 @@ async function openDrawer(page: HTMLElement) {
 const dashboardPage = () => screen.getByRole('region', { name: 'Dashboard page' });
 
 describe('the navigation drawer', () => {
-  it('lists the dashboard, a divider and the seven topics, under its header', async () => {
+  it('lists the dashboard, a divider and the topics, under its header', async () => {
     drawerApp();
     const drawer = await openDrawer(dashboardPage());
-    expect(drawer.querySelector('.drawer-header')!.textContent).toBe('Good News');
+    expect(drawer.querySelector('.drawer-header')!.textContent).toBe('Test Drawerfor tests');
     const entries = [...drawer.querySelectorAll('.drawer-entries > *')].map((entry) =>
       entry.matches('[role="separator"]')
         ? '—'
@@ -77,19 +73,19 @@ describe('the navigation drawer', () => {
   it('closes and then opens a second copy of the screen whose entry is tapped', async () => {
     const app = drawerApp();
     const drawer = await openDrawer(dashboardPage());
-    await act(async () => fireEvent.click(within(drawer).getByText('Orvellia')));
-    await waitFor(() => expect(routeNames(app)).toEqual([config.homeRoute, config.homeRoute]));
+    await act(async () => fireEvent.click(within(drawer).getByText('Test App')));
+    await waitFor(() => expect(routeNames(app)).toEqual([testHomeRoute, testHomeRoute]));
     expect(drawer.getAttribute('inert')).not.toBeNull();
   });
 
   it('pushes the dashboard over the screen it was opened on, which stays below', async () => {
     const app = drawerApp();
-    await app.push('/about');
+    await app.push(testAboutRoute);
     const about = screen.getByRole('region', { name: 'About page' });
     const drawer = await openDrawer(about);
-    await act(async () => fireEvent.click(within(drawer).getByText('Orvellia')));
+    await act(async () => fireEvent.click(within(drawer).getByText('Test App')));
     await waitFor(() =>
-      expect(routeNames(app)).toEqual([config.homeRoute, '/about', config.homeRoute]),
+      expect(routeNames(app)).toEqual([testHomeRoute, testAboutRoute, testHomeRoute]),
     );
   });
 
@@ -105,22 +101,22 @@ describe('the navigation drawer', () => {
     };
     NavigationController.instance.listeners.push(holding);
     const drawer = await openDrawer(dashboardPage());
-    await act(async () => fireEvent.click(within(drawer).getByText('Structure guide')));
+    await act(async () => fireEvent.click(within(drawer).getByText('Topic C')));
     await waitFor(() => expect(release).toBeDefined());
     expect(drawer.getAttribute('inert')).not.toBeNull();
-    expect(routeNames(app)).toEqual([config.homeRoute]);
+    expect(routeNames(app)).toEqual([testHomeRoute]);
     await act(async () => release!());
-    expect(routeNames(app)).toEqual([config.homeRoute, config.webviewModel1683095037().route]);
+    expect(routeNames(app)).toEqual([testHomeRoute, '/topic_c']);
   });
 
   it('closes with back and keeps the screen', async () => {
     const app = drawerApp();
-    await app.push('/about');
+    await app.push(testAboutRoute);
     const about = screen.getByRole('region', { name: 'About page' });
     const drawer = await openDrawer(about);
     await act(async () => void (await app.navigator.maybePop()));
     expect(drawer.getAttribute('inert')).not.toBeNull();
-    expect(routeNames(app)).toEqual([config.homeRoute, '/about']);
+    expect(routeNames(app)).toEqual([testHomeRoute, testAboutRoute]);
     expect(within(about).getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 
@@ -150,7 +146,7 @@ describe('the navigation drawer', () => {
     'is not attached for navigationType "%s": no menu button, no drawer',
     async (navigationType) => {
       const app = renderApp({ appModel: appModelWith({ navigationType }) });
-      await app.push('/about');
+      await app.push(testAboutRoute);
       expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
       expect(document.querySelector('.drawer-panel, .drawer-edge')).toBeNull();
     },
@@ -158,12 +154,12 @@ describe('the navigation drawer', () => {
 });
 
 describe('drawerThemeOf', () => {
-  const drawer = config.appDrawer();
-  const surrounding = config.globalTheme();
+  const drawer = testDrawer(testActivities());
+  const surrounding = testTheme();
 
   it('uses the drawer’s own styles, its colours, icon style and thin dividers', () => {
     const theme = drawerThemeOf(drawer, surrounding);
-    expect(theme.textTheme.bodyLarge).toEqual(drawer.textTheme.bodyLarge);
+    expect(theme.textTheme.titleMedium).toEqual(drawer.textTheme.titleMedium);
     expect(theme.primaryTextTheme.headlineSmall).toEqual(drawer.textTheme.headlineSmall);
     expect(theme.iconTheme).toEqual({ size: 34, color: Colors.black, opacity: 1 });
     expect(theme.canvasColor).toBe(0xfff1f7f5);

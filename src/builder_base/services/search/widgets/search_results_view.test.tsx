@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import * as config from '../../../../builder/config';
+import {
+  aboutModel,
+  testAboutRoute,
+  testHomeRoute,
+  webViewModel,
+} from '../../../../test_support/models';
 import { renderApp } from '../../../../test_support/render_app';
 import { appModelWith } from '../../../../test_support/idle_feature_configurations';
 import { useLookup } from '../../../../toolkit/scope_react';
@@ -27,7 +32,7 @@ function queryHolderAction(found: { cubit?: SearchQueryCubit }): AppBarAction {
   return { button: <Grab />, menuEntry: null, onSelected: () => {} };
 }
 
-const topics = () => [config.webviewModel1730712743(), config.webviewModel1730712840()];
+const topics = () => [webViewModel('topic_a', 'Topic A'), webViewModel('topic_b', 'Topic B')];
 const results = () => topics().map((model) => new SearchResult(model));
 
 async function screenWithQuery(route?: string) {
@@ -65,8 +70,8 @@ const cases: [string, () => SearchQueryState, (view: HTMLElement) => void][] = [
     (view) => {
       expect(view.querySelector('.MuiLinearProgress-root')).not.toBeNull();
       expect([...view.querySelectorAll('.search-result-item')].map((e) => e.textContent)).toEqual([
-        'Product information',
-        'Product Feature',
+        'Topic A',
+        'Topic B',
       ]);
     },
   ],
@@ -81,7 +86,7 @@ const cases: [string, () => SearchQueryState, (view: HTMLElement) => void][] = [
 ];
 
 describe.each([
-  ['the frame', '/about', 'About page', '.frame-search-results', '.frame-content'],
+  ['the frame', testAboutRoute, 'About page', '.frame-search-results', '.frame-content'],
   [
     'the dashboard',
     undefined,
@@ -132,15 +137,13 @@ describe('SearchResultItemWidget', () => {
 
   it('opens the result’s activity through the navigation controller', async () => {
     const { app, put } = await screenWithQuery();
-    await put(
-      new SearchQueryLoaded([new SearchResult(config.aboutModel1730713274365706())], false),
-    );
+    await put(new SearchQueryLoaded([new SearchResult(aboutModel())], false));
     const row = await screen.findByRole('button', { name: 'About' });
     await act(async () => fireEvent.click(row));
     await waitFor(() =>
       expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([
-        config.homeRoute,
-        '/about',
+        testHomeRoute,
+        testAboutRoute,
       ]),
     );
   });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '../../../../test_support/render_app';
+import { testAboutRoute, testActivityTheme } from '../../../../test_support/models';
+import { cssColorPattern } from '../../../../test_support/css';
 import { languageSelectorShop } from '../../../../test_support/idle_feature_configurations';
 import { ecommerceApiConfigProvider } from '../../../../ecommerce_utilities/ecommerce_utilities';
 import { ProviderContainer } from '../../../../toolkit/providers/provider_container';
@@ -60,8 +62,8 @@ describe('the language and currency selector', () => {
     const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
     const title = dashboard.querySelector('.app-bar-title')!;
     expect(await within(title as HTMLElement).findByRole('button')).toBeTruthy();
-    expect(title.textContent).not.toContain('Orvellia');
-    await app.push('/about');
+    expect(title.textContent).not.toContain('Test App');
+    await app.push(testAboutRoute);
     const about = screen.getByRole('region', { name: 'About page' });
     expect(
       await within(about).findByRole('button', { name: 'Language and currency' }),
@@ -112,7 +114,7 @@ describe('the language and currency selector', () => {
     const dialog = await openPanel();
     const face = dialog.querySelector<HTMLElement>('.language-currency-face')!;
     expect(face.dataset.onAppBar).toBe('false');
-    expect(face.style.color).toMatch(/#ad2c6a|rgb\(173, 44, 106\)/);
+    expect(face.style.color).toMatch(cssColorPattern(testActivityTheme().colorScheme.primary));
     expect(dialog.querySelector('.clip-path-dialog')!.getAttribute('data-clip-path')).toMatch(
       /^path\('M34 /,
     );
@@ -159,9 +161,14 @@ describe('the language providers', () => {
     container.listen(loadSelectedLanguageProvider, () => {});
     await waitFor(() => expect(container.read(availableLanguageProvider).hasError).toBe(true));
     await waitFor(() => expect(container.read(loadSelectedLanguageProvider).hasError).toBe(true));
-    for (const provider of [availableLanguageProvider, loadSelectedLanguageProvider]) {
-      expect((container.read(provider).error as Error).message).toBe(repositoryNotSupported);
-    }
+    const failures = [
+      container.read(availableLanguageProvider).error,
+      container.read(loadSelectedLanguageProvider).error,
+    ];
+    expect(failures.map((error) => (error as Error).message)).toEqual([
+      repositoryNotSupported,
+      repositoryNotSupported,
+    ]);
     expect(container.read(selectedAppLanguageProvider)).toBeUndefined();
   });
 

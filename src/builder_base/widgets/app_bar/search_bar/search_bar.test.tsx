@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import * as config from '../../../../builder/config';
+import { testAboutRoute, testHomeRoute, testTheme } from '../../../../test_support/models';
 import { renderApp } from '../../../../test_support/render_app';
 import {
   appModelWith,
@@ -23,7 +23,7 @@ function searchBar() {
   const scope = new Scope().provideValue(SearchBarBloc, bloc);
   render(
     <ScopeProvider scope={scope}>
-      <ThemeScope theme={config.globalTheme()}>
+      <ThemeScope theme={testTheme()}>
         <div style={{ position: 'relative', width: 360, height: 56 }}>
           <SearchBarWidget
             onSearchChanged={(text) => reported.push(text)}
@@ -113,22 +113,25 @@ describe('the title bars’ search bar', () => {
 
   it('opens over the frame title bar; back closes it and keeps the screen, a second back leaves', async () => {
     const app = renderApp({ appModel: appModelWith({ appBarActions: [openSearchAction] }) });
-    await app.push('/about');
+    await app.push(testAboutRoute);
     const about = screen.getByRole('region', { name: 'About page' });
     const input = await openSearch();
     expect(about.contains(input)).toBe(true);
     expect(input.closest('.search-bar-layer')!.closest('.app-bar-with-search-bar')).not.toBeNull();
 
     await act(async () => void (await app.navigator.maybePop()));
-    expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([config.homeRoute, '/about']);
+    expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([
+      testHomeRoute,
+      testAboutRoute,
+    ]);
     expect(
       document
-        .querySelector('.route[data-route="/about"] .search-bar-size-transition')!
+        .querySelector(`.route[data-route="${testAboutRoute}"] .search-bar-size-transition`)!
         .getAttribute('data-open'),
     ).toBe('false');
 
     await act(async () => void (await app.navigator.maybePop()));
-    expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([config.homeRoute]);
+    expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([testHomeRoute]);
   });
 
   it('opens over the dashboard header, whose holder the dashboard provides', async () => {
