@@ -3,7 +3,7 @@ import { test, expect, openApp } from './fixtures';
 
 /** The code of the features this app leaves switched off; none of it should ever be fetched. */
 const idleChunks =
-  /(search_bar|search_results_view|app_drawer_view|language_currency_selection|agreement_dialog|show_dialog_with_clippath)[^/]*\.js/;
+  /\/(search_bar|search_results_view|app_drawer_view|language_currency_selection|agreement_dialog|show_dialog_with_clippath|dialog)-[^/]*\.js/;
 
 /** Nothing of the drawer, the search bar, the language selector or a dialog is on the page. */
 async function expectNoIdleFeature(page: Page): Promise<void> {
@@ -55,7 +55,6 @@ test('this app, used normally, shows none of the idle features and stores nothin
   await expect(about).toBeVisible();
   await expect(about.locator('.app-bar-title')).toHaveText('About');
   await expectNoIdleFeature(page);
-  await page.keyboard.press('Escape');
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(about).toHaveCount(0);
   await page.goBack();

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { systemNavigator } from '../../../platform/system_navigator';
 import type { GlobalKey } from '../../../toolkit/global_key';
 import type { NavigatorState } from '../../../toolkit/navigator';
-import { showDialog } from '../../../toolkit/dialog';
 import { ScopeProvider } from '../../../toolkit/scope_react';
 import { AgreementCubit } from './agreement_cubit/agreement_cubit';
 import {
@@ -58,13 +57,10 @@ async function answerSeekingDialog(
   if (!(state instanceof AgreementRequestedState || state instanceof AgreementRequiredState)) {
     return;
   }
-  const { AgreementDialog, agreementAccepted } = await import('./widgets/agreement_dialog');
-  const result = await showDialog(
-    navigator,
-    () => <AgreementDialog onAccept={() => void cubit.onAgreementAccepted()} />,
-    { barrierDismissible: false, label: 'Agreement' },
-  );
-  if (result === agreementAccepted) return;
+  // The dialog's code is fetched only when there is something to ask.
+  const { showAgreementDialog } = await import('./widgets/agreement_dialog');
+  const answered = await showAgreementDialog(navigator, () => void cubit.onAgreementAccepted());
+  if (answered) return;
   if (state instanceof AgreementRequestedState) cubit.onAgreementDialogDismissed();
   else systemNavigator().pop();
 }

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useNavigator } from '../../../../toolkit/navigator_view';
-import { DialogBox } from '../../../../toolkit/dialog';
+import { DialogBox, showDialog } from '../../../../toolkit/dialog';
+import type { NavigatorState } from '../../../../toolkit/navigator';
 import { cssTextStyle } from '../../../../toolkit/theme/mui_theme';
 import { useTheme } from '../../../../toolkit/theme/theme_scope';
 
@@ -31,4 +32,19 @@ export function AgreementDialog({ onAccept }: { onAccept: () => void }) {
       </div>
     </DialogBox>
   );
+}
+
+/**
+ * Shows the agreement dialog over the navigator; a tap outside does not close
+ * it. Resolves true when it was answered, false when it was left without an answer.
+ */
+export async function showAgreementDialog(
+  navigator: NavigatorState,
+  onAccept: () => void,
+): Promise<boolean> {
+  const result = await showDialog(navigator, () => <AgreementDialog onAccept={onAccept} />, {
+    barrierDismissible: false,
+    label: 'Agreement',
+  });
+  return result === agreementAccepted;
 }
