@@ -64,21 +64,11 @@ function AppBarLayers({
         topPadding={topInset}
         height={topInset + kToolbarHeight}
       />
-      <div
-        className="search-bar-layer"
-        style={{
-          position: 'absolute',
-          top: topInset,
-          bottom: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          // Only the bar itself takes taps; the toolbar stays reachable around and under it.
-          pointerEvents: 'none',
-        }}
-      >
-        <SearchBarLayer onSearchChanged={onSearchChanged} height={topInset + kToolbarHeight} />
-      </div>
+      <SearchBarLayer
+        onSearchChanged={onSearchChanged}
+        height={topInset + kToolbarHeight}
+        placement={{ top: topInset, bottom: 0, left: 0, right: 0 }}
+      />
     </div>
   );
 }

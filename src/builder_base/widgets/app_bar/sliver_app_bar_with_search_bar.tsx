@@ -106,20 +106,11 @@ export class CustomSliverDelegate {
           topPadding={this.inputs.topPadding}
           height={currentExtent}
         />
-        <div
-          className="search-bar-layer"
-          style={{
-            position: 'absolute',
-            top: this.inputs.topPadding,
-            left: 0,
-            right: 0,
-            height: kToolbarHeight,
-            zIndex: 2,
-            pointerEvents: 'none',
-          }}
-        >
-          <SearchBarLayer onSearchChanged={this.inputs.onSearchChanged} height={kToolbarHeight} />
-        </div>
+        <SearchBarLayer
+          onSearchChanged={this.inputs.onSearchChanged}
+          height={kToolbarHeight}
+          placement={{ top: this.inputs.topPadding, left: 0, right: 0, height: kToolbarHeight }}
+        />
       </FlexibleSpaceBarSettingsContext.Provider>
     );
   }
