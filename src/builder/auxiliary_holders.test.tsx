@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { testAppModel } from '../test_support/models';
 import { AdReporter } from '../builder_base/services/ad_reporter';
 import type { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
@@ -22,7 +22,10 @@ import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { DialogRoute, NavigatorState, PageRoute } from '../toolkit/navigator';
 import { ProviderContainer } from '../toolkit/providers/provider_container';
 import { Scope } from '../toolkit/scope';
-import { ScopeProvider } from '../toolkit/scope_react';
+import { ScopeProvider, useLookup } from '../toolkit/scope_react';
+import { renderApp } from '../test_support/render_app';
+import { AgreementCubit } from '../builder_base/services/agreement/agreement_cubit/agreement_cubit';
+import { AgreementDisabledState } from '../builder_base/services/agreement/agreement_cubit/agreement_state';
 import { languageSelectorShop } from '../test_support/idle_feature_configurations';
 import { provideAuxiliaryHolders } from './auxiliary_holders';
 
@@ -148,5 +151,29 @@ describe('cartProvider', () => {
     ]);
     expect(container.readNotifier(cartProvider)).not.toBe(before);
     expect(container.readNotifier(cartProvider).config?.showsLanguageCurrencySelection).toBe(true);
+  });
+});
+
+describe('the shell', () => {
+  it('puts the audio player’s observer first and the HTML5 game observer last, which it provides', () => {
+    const app = renderApp();
+    const observers = app.navigator.observers;
+    expect(observers[0]).toBeInstanceOf(PlayerNavigatorObserver);
+    expect(observers.at(-1)).toBeInstanceOf(Html5GameNavigationObserver);
+    expect(app.scope.lookup(Html5GameNavigationObserver)).toBe(observers.at(-1));
+    expect(app.scope.lookup(GamificationCubit).state).toBeInstanceOf(GamificationDisabledState);
+  });
+
+  it('wraps every screen in the agreement gate, which lets them through disabled', async () => {
+    let gate: AgreementCubit | undefined;
+    function Probe() {
+      gate = useLookup(AgreementCubit);
+      return <p>probe</p>;
+    }
+    const app = renderApp({ routes: { '/probe': () => <Probe /> } });
+    await app.push('/probe');
+    await gate!.checked;
+    expect(gate!.state).toBeInstanceOf(AgreementDisabledState);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -125,6 +125,24 @@ describe.each([
   });
 });
 
+describe('a tap on an empty part of the results', () => {
+  it.each([
+    ['the frame', testAboutRoute, '.frame-search-results'],
+    ['the dashboard', undefined, '.dashboard-second-child'],
+  ])('in %s takes the keyboard focus away', async (_name, route, layer) => {
+    const { put } = await screenWithQuery(route);
+    await put(new SearchQueryLoaded([], false));
+    const message = await screen.findByText('No matches found');
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    const empty = message.closest(layer)!.querySelector<HTMLElement>('.search-results')!;
+    fireEvent.click(route ? empty : empty.querySelector('[aria-hidden="true"]')!);
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+});
+
 describe('SearchResultItemWidget', () => {
   it.each([
     ['a', 'a'],
