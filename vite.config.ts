@@ -6,6 +6,7 @@ import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
+import { unknownFiles } from './tools/vite/unknown_files.ts';
 
 const root = import.meta.dirname;
 
@@ -16,6 +17,7 @@ export default defineConfig({
     assetManifest(resolve(root, 'public')),
     languageRegistry(),
     contentOrigin(root),
+    unknownFiles(),
   ],
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: true },
   test: {

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
@@ -39,10 +40,14 @@ void startUp({
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel, appointmentRepository, overrides) => {
     appModelBuilt(appModel);
-    createRoot(document.getElementById('root')!).render(
+    const app = (
       <ProviderScope overrides={overrides}>
         <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-      </ProviderScope>,
+      </ProviderScope>
+    );
+    // Development builds run every component through StrictMode's double mount.
+    createRoot(document.getElementById('root')!).render(
+      import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
     );
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useOwned } from '../../../toolkit/owned';
 import { systemNavigator } from '../../../platform/system_navigator';
 import type { GlobalKey } from '../../../toolkit/global_key';
 import type { NavigatorState } from '../../../toolkit/navigator';
@@ -27,7 +28,13 @@ export function AgreementScope({
   cubit?: AgreementCubit;
   children: ReactNode;
 }) {
-  const [cubit] = useState(() => given ?? new AgreementCubit(new AgreementDaoImpl()));
+  // One holder for the gate's life (StrictMode's re-mount included); a given one is the caller's.
+  const cubit = useOwned(
+    () => given ?? new AgreementCubit(new AgreementDaoImpl()),
+    (owned) => {
+      if (owned !== given) void owned.close();
+    },
+  );
   useEffect(() => {
     const handled = new WeakSet<AgreementState>();
     const listener = (state: AgreementState) => {
@@ -40,7 +47,6 @@ export function AgreementScope({
     listener(cubit.state);
     return cubit.subscribe(listener);
   }, [cubit, navigatorKey]);
-  useEffect(() => (given ? undefined : () => void cubit.close()), [cubit, given]);
   return (
     <ScopeProvider setup={(scope) => scope.provideValue(AgreementCubit, cubit)}>
       {children}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../../../toolkit/color';
+import { useToolkitTexts } from '../../../toolkit/localization/locale_scope';
 import { useMaybeNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
@@ -19,14 +20,16 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
   const navigator = useMaybeNavigator();
   const theme = useTheme();
   const drawer = useScaffoldDrawer();
+  const texts = useToolkitTexts();
   const iconTheme = theme.appBarTheme.iconTheme ?? theme.primaryIconTheme;
   const size = iconTheme.size ?? 24;
   if (showLeading && drawer) {
     return (
       <IconButton
         className="app-bar-menu"
-        aria-label="Open navigation menu"
+        aria-label={texts.openNavigationMenu}
         onClick={drawer.open}
+        sx={focusRingOutside}
         style={{
           padding: 8,
           minWidth: 48,
@@ -45,7 +48,7 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
   return (
     <IconButton
       className="app-bar-back"
-      aria-label="Back"
+      aria-label={texts.backButton}
       onClick={() => void navigator.maybePop()}
       sx={focusRingOutside}
       style={{

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   testAboutRoute,
@@ -14,6 +14,9 @@ import {
   type NavigationListener,
 } from '../../services/navigation_controller';
 import { drawerThemeOf } from './drawer_theme';
+
+// The screens fetch this code on first use; fetched here, no test waits for it to compile.
+beforeAll(() => import('./app_drawer_view'));
 
 const entryTitles = ['Test App', 'Topic A', 'Topic B', 'Topic C'];
 

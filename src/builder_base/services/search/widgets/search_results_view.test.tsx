@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import {
   aboutModel,
@@ -20,6 +20,9 @@ import {
 } from '../search_query_state';
 import { SearchResult } from '../search_result';
 import { searchResultTitle } from './search_result_item_widget';
+
+// The screens fetch this code on first use; fetched here, no test waits for it to compile.
+beforeAll(() => import('./search_results_view'));
 
 /** Puts the screen's query holder within reach of the test, from the title bar. */
 function queryHolderAction(found: { cubit?: SearchQueryCubit }): AppBarAction {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '../../../../test_support/render_app';
 import { testAboutRoute, testActivityTheme } from '../../../../test_support/models';
@@ -16,6 +16,9 @@ import { appLanguageConfigProvider } from '../../../services/app_language/app_la
 import { availableLanguageProvider } from '../../../services/app_language/available_language_provider';
 import { loadSelectedLanguageProvider } from '../../../services/app_language/load_selected_language_provider';
 import { selectedAppLanguageProvider } from '../../../services/app_language/selected_app_language_provider';
+
+// The screens fetch this code on first use; fetched here, no test waits for it to compile.
+beforeAll(() => import('./language_currency_selection_app_bar_widget'));
 
 const english = new AppLanguage({ code: 'en', name: 'English' });
 const german = new AppLanguage({ code: 'de', name: 'Deutsch' });

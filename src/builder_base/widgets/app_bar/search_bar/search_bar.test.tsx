@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Fragment, StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { testAboutRoute, testHomeRoute, testTheme } from '../../../../test_support/models';
 import { renderApp } from '../../../../test_support/render_app';
@@ -15,24 +16,30 @@ import { SearchBarBloc } from './search_bar_bloc/search_bar_bloc';
 import { CloseSearchBarEvent, OpenSearchBarEvent } from './search_bar_bloc/search_bar_event';
 import { SearchBarClosedState } from './search_bar_bloc/search_bar_state';
 
+// The screens fetch this code on first use; fetched here, no test waits for it to compile.
+beforeAll(() => import('./search_bar'));
+
 /** The search bar alone, with its holder, a frame clock and a record of the reported texts. */
-function searchBar() {
+function searchBar({ strict = false } = {}) {
   const bloc = new SearchBarBloc();
   const ticker = new ManualTicker();
   const reported: string[] = [];
   const scope = new Scope().provideValue(SearchBarBloc, bloc);
+  const Wrapper = strict ? StrictMode : Fragment;
   render(
-    <ScopeProvider scope={scope}>
-      <ThemeScope theme={testTheme()}>
-        <div style={{ position: 'relative', width: 360, height: 56 }}>
-          <SearchBarWidget
-            onSearchChanged={(text) => reported.push(text)}
-            height={56}
-            ticker={ticker}
-          />
-        </div>
-      </ThemeScope>
-    </ScopeProvider>,
+    <Wrapper>
+      <ScopeProvider scope={scope}>
+        <ThemeScope theme={testTheme()}>
+          <div style={{ position: 'relative', width: 360, height: 56 }}>
+            <SearchBarWidget
+              onSearchChanged={(text) => reported.push(text)}
+              height={56}
+              ticker={ticker}
+            />
+          </div>
+        </ThemeScope>
+      </ScopeProvider>
+    </Wrapper>,
   );
   const send = async (event: OpenSearchBarEvent | CloseSearchBarEvent) => {
     await act(async () => {
@@ -63,6 +70,13 @@ describe('SearchBarWidget', () => {
     await bar.send(new CloseSearchBarEvent());
     bar.advance(400);
     expect(bar.revealed()).toBe('0%');
+  });
+
+  it('keeps its animation through StrictMode’s re-mount', async () => {
+    const bar = searchBar({ strict: true });
+    await bar.send(new OpenSearchBarEvent());
+    bar.advance(400);
+    expect(bar.revealed()).toBe('100%');
   });
 
   it('reports every change; the search button reports the text and then, on closing, the empty text', async () => {

@@ -8,6 +8,7 @@ import {
 import IconButton from '@mui/material/IconButton';
 import { AnimationController, Curves } from '../../../../toolkit/animation';
 import { useBlocState } from '../../../../toolkit/bloc_react';
+import { useOwned } from '../../../../toolkit/owned';
 import { cssColor, withOpacity } from '../../../../toolkit/color';
 import { useBackInterceptor } from '../../../../toolkit/navigator_view';
 import { useLookup } from '../../../../toolkit/scope_react';
@@ -82,15 +83,15 @@ const _SearchBarSizeTransition = function SearchBarSizeTransition({
   ticker?: ConstructorParameters<typeof AnimationController>[0]['ticker'];
   children: ReactNode;
 }) {
-  const [controller] = useState(
+  const controller = useOwned(
     () => new AnimationController({ duration: searchBarAnimationDuration, ticker }),
+    (owned) => owned.dispose(),
   );
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   useEffect(() => {
     if (isOpen) controller.forward();
     else controller.reverse();
   }, [controller, isOpen]);
-  useEffect(() => () => controller.dispose(), [controller]);
   const factor = Curves.ease(value);
   // The revealed part is `factor` of the layer's width; the content inside it keeps the full width.
   return (
