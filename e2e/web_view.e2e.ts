@@ -275,7 +275,9 @@ test.describe('pull-to-refresh', () => {
       .locator('html')
       .evaluate(() => (window as { mark?: number }).mark ?? null)
       .catch((error: Error) => {
-        if (/detached|destroyed|Target page, context or browser has been closed/i.test(error.message)) {
+        if (
+          /detached|destroyed|Target page, context or browser has been closed/i.test(error.message)
+        ) {
           if (page.isClosed()) throw error;
           return 'reloading';
         }

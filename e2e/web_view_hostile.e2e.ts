@@ -105,7 +105,10 @@ test.describe('a hostile page', () => {
 
   for (const [kind, script] of [
     ['spins for ever', 'for (;;) {}'],
-    ['allocates until it dies', 'const kept = []; for (;;) kept.push(new Array(1e6).fill(kept.length));'],
+    [
+      'allocates until it dies',
+      'const kept = []; for (;;) kept.push(new Array(1e6).fill(kept.length));',
+    ],
   ]) {
     test(`a page that ${kind} leaves the app answering, and back leaves its screen`, async ({
       page,
@@ -141,7 +144,7 @@ test.describe('a hostile page', () => {
     });
   }
 
-  test("a page cannot reach the page of another screen", async ({ page }) => {
+  test('a page cannot reach the page of another screen', async ({ page }) => {
     await openApp(page);
     await replaceAsset(
       page,
@@ -167,9 +170,13 @@ test.describe('a hostile page', () => {
     await covered.getByRole('link', { name: 'rear panel', exact: true }).click();
     await expect(page.locator('.route')).toHaveCount(3);
     await expect(appBarTitle(page)).toHaveText('Structure guide');
-    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
     await page.waitForTimeout(400);
-    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
     const attempts = await page
       .locator('.route')
       .nth(1)
@@ -181,7 +188,10 @@ test.describe('a hostile page', () => {
   });
 
   for (const [kind, script] of [
-    ['location.replace after loading', `addEventListener('load', () => setTimeout(() => location.replace('rear_panel.html'), 50));`],
+    [
+      'location.replace after loading',
+      `addEventListener('load', () => setTimeout(() => location.replace('rear_panel.html'), 50));`,
+    ],
     ['a navigation while loading', `location.href = 'rear_panel.html';`],
     [
       'history entries it pushed, in its realm and another',
@@ -207,7 +217,9 @@ test.describe('a hostile page', () => {
       const card = page.getByRole('button', { name: 'Structure guide', exact: true });
       await card.scrollIntoViewIfNeeded();
       await card.click();
-      await expect(topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' })).toBeVisible();
+      await expect(
+        topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+      ).toBeVisible();
       await page.waitForTimeout(200);
       await page.goBack();
       await expect(dashboard(page)).toBeVisible();
@@ -328,10 +340,14 @@ test.describe('file-style links and the error page', () => {
     );
     await openTopic(page, 'Product information');
     await topPage(page).getByRole('link', { name: 'rear panel by its file address' }).click();
-    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
     await expect(page.locator('.route')).toHaveCount(2);
     await page.goBack();
-    await expect(topPage(page).getByRole('link', { name: 'rear panel by its file address' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('link', { name: 'rear panel by its file address' }),
+    ).toBeVisible();
   });
 
   test('pulling down on the error page tries the page that failed again', async ({ page }) => {
@@ -359,14 +375,18 @@ test.describe('file-style links and the error page', () => {
     await page.mouse.down();
     await page.mouse.move(x, box.y + 260, { steps: 12 });
     await page.mouse.up();
-    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
     await page.goBack();
-    await expect(topPage(page).getByRole('heading', { level: 1, name: 'Structure guide' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Structure guide' }),
+    ).toBeVisible();
   });
 });
 
 test.describe('what assistive technology is told', () => {
-  test("the frame is titled by its page, and the refresh indicator only shows while refreshing", async ({
+  test('the frame is titled by its page, and the refresh indicator only shows while refreshing', async ({
     page,
   }) => {
     await openTopic(page, 'Product information');

@@ -37,7 +37,10 @@ beforeAll(async () => {
     Buffer.from([0xff, 0xd8, 0xff]),
   );
   writeFileSync(join(pub, 'assets', 'error.html'), '<html><body>error</body></html>');
-  writeFileSync(join(pub, 'downloaded_assets', 'topic', 'plan.svg'), '<svg><script>1</script></svg>');
+  writeFileSync(
+    join(pub, 'downloaded_assets', 'topic', 'plan.svg'),
+    '<svg><script>1</script></svg>',
+  );
   // What a built app keeps beside its packaged assets: its bundle and source maps.
   writeFileSync(join(pub, 'assets', 'index-abc123.js'), 'bundle();');
   writeFileSync(join(pub, 'assets', 'index-abc123.js.map'), '{"sources":[]}');
@@ -128,14 +131,17 @@ describe('the content server', () => {
     ['its own host', '127.0.0.1:4174'],
     ['a host one port above another app', 'evil.example:81'],
     ['a broken host', 'evil"; x'],
-  ])('takes the app origins from configuration whatever the request names (%s)', async (_case, host) => {
-    const page = await get('/downloaded_assets/topic/index.html', { host });
-    expect(page.status).toBe(200);
-    expect(page.headers['content-security-policy']).toBe(pageDocumentPolicy(appOrigins));
-    const bridge = await get(bridgeScriptPath, { host });
-    expect(bridge.body).toContain(JSON.stringify(appOrigins));
-    expect(bridge.body).not.toContain('evil');
-  });
+  ])(
+    'takes the app origins from configuration whatever the request names (%s)',
+    async (_case, host) => {
+      const page = await get('/downloaded_assets/topic/index.html', { host });
+      expect(page.status).toBe(200);
+      expect(page.headers['content-security-policy']).toBe(pageDocumentPolicy(appOrigins));
+      const bridge = await get(bridgeScriptPath, { host });
+      expect(bridge.body).toContain(JSON.stringify(appOrigins));
+      expect(bridge.body).not.toContain('evil');
+    },
+  );
 
   it('serves pictures as they are, and percent-encoded names', async () => {
     const pic = await get('/downloaded_assets/topic/pic.jpg');
@@ -235,7 +241,11 @@ describe('injectBridge', () => {
       '<!doctype html "a>b"><script>1</script>',
       `<!doctype html "a>${tag}b"><script>1</script>`,
     ],
-    ['at the start of a document without a doctype', '<header>x</header>', `${tag}<header>x</header>`],
+    [
+      'at the start of a document without a doctype',
+      '<header>x</header>',
+      `${tag}<header>x</header>`,
+    ],
     ['into an empty document', '', tag],
   ])('puts the bridge %s', (_case, html, injected) => {
     expect(injectBridge(html)).toBe(injected);

@@ -57,9 +57,14 @@ const types: Record<string, string> = {
 };
 
 /** The headers of every answer, beside its type and length. */
-export function contentHeaders(appOrigins: readonly string[], page: boolean): Record<string, string> {
+export function contentHeaders(
+  appOrigins: readonly string[],
+  page: boolean,
+): Record<string, string> {
   return {
-    'Content-Security-Policy': page ? pageDocumentPolicy(appOrigins) : otherDocumentPolicy(appOrigins),
+    'Content-Security-Policy': page
+      ? pageDocumentPolicy(appOrigins)
+      : otherDocumentPolicy(appOrigins),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     // Its own agent cluster even where a deployment cannot give it another site.

@@ -60,7 +60,9 @@ function startBeside(
     );
     content.listen(address.port + 1, address.address, () => {
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      logger.info(`  Page content: http://${host}:${address.port + 1}/ (from ${base})`);
+      logger.info(
+        `  Page content: http://${host}:${address.port + 1}/, opened as http://*.localhost:${address.port + 1}/ (from ${base})`,
+      );
     });
     app.once('close', () => {
       content.close();

@@ -88,12 +88,21 @@ describe('viewUrlOf', () => {
   const origins = { content: 'http://v1.localhost:4174', app: 'http://127.0.0.1:4173' };
   const isAsset = (key: string) => key === 'downloaded_assets/a/p.html';
   it.each([
-    ['http://v1.localhost:4174/downloaded_assets/a/p.html?x#y', 'file:///downloaded_assets/a/p.html?x#y'],
+    [
+      'http://v1.localhost:4174/downloaded_assets/a/p.html?x#y',
+      'file:///downloaded_assets/a/p.html?x#y',
+    ],
     ['http://v1.localhost:4174/anything', 'file:///anything'],
     ['http://127.0.0.1:4173/downloaded_assets/a/p.html#y', 'file:///downloaded_assets/a/p.html#y'],
     ['http://127.0.0.1:4173/', 'http://127.0.0.1:4173/'],
-    ['http://127.0.0.1:4173/downloaded_assets/a/other.html', 'http://127.0.0.1:4173/downloaded_assets/a/other.html'],
-    ['http://v2.localhost:4174/downloaded_assets/a/p.html', 'http://v2.localhost:4174/downloaded_assets/a/p.html'],
+    [
+      'http://127.0.0.1:4173/downloaded_assets/a/other.html',
+      'http://127.0.0.1:4173/downloaded_assets/a/other.html',
+    ],
+    [
+      'http://v2.localhost:4174/downloaded_assets/a/p.html',
+      'http://v2.localhost:4174/downloaded_assets/a/p.html',
+    ],
     ['https://example.com/', 'https://example.com/'],
     ['file:///downloaded_assets/a/p.html', 'file:///downloaded_assets/a/p.html'],
     ['quenfelv3://about', 'quenfelv3://about'],

@@ -77,7 +77,9 @@ export function hasViewOrigins(contentOrigin: string): boolean {
 
 /** The origin one view's pages are served at (`view` a lower-case label such as "v3"). */
 export function viewOriginOf(contentOrigin: string, view: string): string {
-  return hasViewOrigins(contentOrigin) ? contentOrigin.replace(viewLabel, `${view}.`) : contentOrigin;
+  return hasViewOrigins(contentOrigin)
+    ? contentOrigin.replace(viewLabel, `${view}.`)
+    : contentOrigin;
 }
 
 /**

@@ -79,7 +79,12 @@ describe('WebViewCubit', () => {
   });
 
   it.each([
-    ['tries the page that failed again from the error page', ['p1', 'error'], [['goBackOrForward', { steps: -1 }]], 0],
+    [
+      'tries the page that failed again from the error page',
+      ['p1', 'error'],
+      [['goBackOrForward', { steps: -1 }]],
+      0,
+    ],
     ['reloads an error page with nothing before it', ['error'], [['reload', {}]], 0],
   ])('%s', async (_case, entries, expected, index) => {
     const { view } = setUp();

@@ -172,9 +172,7 @@ class BrowserWebView implements PlatformWebView {
 
   // Events reach the app on a later task, never while it is calling the view.
   #emit<R>(report: (events: WebViewEvents) => R): Promise<R | undefined> {
-    return Promise.resolve().then(() =>
-      this.#disposed ? undefined : report(this.#params.events),
-    );
+    return Promise.resolve().then(() => (this.#disposed ? undefined : report(this.#params.events)));
   }
 
   #visit(url: string, byPage = false): void {

@@ -70,12 +70,12 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     const get = proto ? win.Object.getOwnPropertyDescriptor(proto, name)?.get : undefined;
     return get ?? (() => undefined);
   };
-  const read = (get: (this: unknown) => unknown, target: unknown): unknown => apply(get, target, []);
+  const read = (get: (this: unknown) => unknown, target: unknown): unknown =>
+    apply(get, target, []);
   const navigateEvent = (win as unknown as { NavigateEvent?: { prototype: object } }).NavigateEvent
     ?.prototype;
-  const destinationProto = (
-    win as unknown as { NavigationDestination?: { prototype: object } }
-  ).NavigationDestination?.prototype;
+  const destinationProto = (win as unknown as { NavigationDestination?: { prototype: object } })
+    .NavigationDestination?.prototype;
   const getDestination = getter(navigateEvent, 'destination');
   const getNavigationType = getter(navigateEvent, 'navigationType');
   const getUserInitiated = getter(navigateEvent, 'userInitiated');
@@ -91,8 +91,12 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     'isActive',
   );
   const addListener = win.EventTarget.prototype.addEventListener;
-  const listen = (target: EventTarget, type: string, handler: (event: never) => void, options?: AddEventListenerOptions | boolean) =>
-    apply(addListener, target, [type, handler, options]);
+  const listen = (
+    target: EventTarget,
+    type: string,
+    handler: (event: never) => void,
+    options?: AddEventListenerOptions | boolean,
+  ) => apply(addListener, target, [type, handler, options]);
   const replaceState = win.History.prototype.replaceState;
   const history = win.history;
   const getTitle = getter(win.Document.prototype, 'title');
@@ -125,9 +129,14 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
   let inputs = 0;
   let usedInput = 0;
   for (const type of ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touchend', 'click']) {
-    listen(win, type, (event: Event) => {
-      if (event.isTrusted) inputs++;
-    }, true);
+    listen(
+      win,
+      type,
+      (event: Event) => {
+        if (event.isTrusted) inputs++;
+      },
+      true,
+    );
   }
   const active = () => userActivation !== undefined && read(getIsActive, userActivation) === true;
   const hasGesture = () => inputs > 0 && active();

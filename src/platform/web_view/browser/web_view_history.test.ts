@@ -37,7 +37,7 @@ describe('WebViewHistory', () => {
     expect(history.go(-1, { byUser: true })).toBe('a');
   });
 
-  it("passes over, for the user, the entries whose page sent itself on", () => {
+  it('passes over, for the user, the entries whose page sent itself on', () => {
     const history = historyOf('start');
     history.push('p1');
     for (const url of ['p2', 'p3', 'p4']) history.push(url, { byPage: true });
