@@ -14,6 +14,7 @@ import { installCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { installFirebase } from '../platform/firebase';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
+import type { AppModel } from '../builder_base/models/app_model';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp } from './start_up';
@@ -23,8 +24,12 @@ installCrashReporter(crashReporter);
 installFirebase(new BrowserFirebase(settings.firebase));
 
 // For people who build and check apps: what the app sent and was told, on request only.
+let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (diagnosticsRequested(window.location.search)) {
-  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) => mountDiagnostics());
+  const appModel = new Promise<AppModel>((resolve) => (appModelBuilt = resolve));
+  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) =>
+    mountDiagnostics(appModel),
+  );
 }
 
 void startUp({
@@ -32,6 +37,7 @@ void startUp({
   initializeAds,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel) => {
+    appModelBuilt(appModel);
     createRoot(document.getElementById('root')!).render(<MyApp appModel={appModel} />);
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),
