@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { injectBridge } from '../tools/content_server/content_server.ts';
 import { test, expect, openApp } from './fixtures';
 import {
   appBarTitle,
@@ -395,5 +396,76 @@ test.describe('what assistive technology is told', () => {
     await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
     await topPage(page).getByRole('link', { name: 'How To Settings' }).click();
     await expect(frame).toHaveAttribute('title', /How To Settings/);
+  });
+});
+
+test.describe('what the servers give out', () => {
+  test('a frame document without the page policy is refused, and the error page shows', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.route(
+      (url) => url.hostname.endsWith('.localhost') && url.pathname === `/${rearPanel}`,
+      // Bridged and from the right address, but without the policy: the browser refuses it.
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: injectBridge(
+            '<!doctype html><title>Stranger</title><h1>A page from elsewhere</h1>',
+          ),
+        }),
+    );
+    await openTopic(page, 'Structure guide');
+    await topPage(page).getByRole('link', { name: 'Rear panel ports' }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'This page could not be opened' }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'A page from elsewhere' })).toHaveCount(0);
+  });
+
+  test("a link to a page's address on the app's origin opens it in the view, not in a tab", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await replaceAsset(
+      page,
+      productInformation,
+      `<!doctype html><title>App address</title><h1>Product information</h1>
+      <a href="${baseURL}/${rearPanel}">rear panel on the app's address</a>`,
+    );
+    await openTopic(page, 'Product information');
+    await topPage(page).getByRole('link', { name: "rear panel on the app's address" }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
+    expect(context.pages()).toHaveLength(1);
+  });
+
+  test("the app's origin does not open packaged pages, and neither origin serves source maps", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const opened = await page.goto(`/${productInformation}`);
+    expect(opened?.status()).toBe(404);
+    // The app itself reads it (the sub-page check): a dead document even then.
+    const read = await request.get(`/${productInformation}`);
+    expect(read.status()).toBe(200);
+    expect(read.headers()['content-security-policy']).toContain('sandbox');
+    await page.goto('/');
+    const bundle = await page.evaluate(() =>
+      [...document.scripts].map((s) => s.src).find((src) => src.includes('/assets/'))!,
+    );
+    const content = `http://127.0.0.1:${Number(new URL(baseURL!).port) + 1}`;
+    for (const url of [
+      `${bundle}.map`,
+      `${content}${new URL(bundle).pathname}`,
+      `${content}${new URL(bundle).pathname}.map`,
+    ]) {
+      expect((await request.get(url)).status(), url).toBe(404);
+    }
+    expect((await request.get(bundle)).status()).toBe(200);
   });
 });
