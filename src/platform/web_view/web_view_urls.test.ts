@@ -85,7 +85,7 @@ describe('contentOriginFor', () => {
 });
 
 describe('viewUrlOf', () => {
-  const origins = { content: 'http://v1.localhost:4174', app: 'http://127.0.0.1:4173' };
+  const origins = { content: 'http://*.localhost:4174', app: 'http://127.0.0.1:4173' };
   const isAsset = (key: string) => key === 'downloaded_assets/a/p.html';
   it.each([
     [
@@ -99,10 +99,14 @@ describe('viewUrlOf', () => {
       'http://127.0.0.1:4173/downloaded_assets/a/other.html',
       'http://127.0.0.1:4173/downloaded_assets/a/other.html',
     ],
+    // Another view's origin is the content origin too.
+    ['http://v2.localhost:4174/downloaded_assets/a/p.html', 'file:///downloaded_assets/a/p.html'],
     [
-      'http://v2.localhost:4174/downloaded_assets/a/p.html',
-      'http://v2.localhost:4174/downloaded_assets/a/p.html',
+      'http://v2.localhost:4175/downloaded_assets/a/p.html',
+      'http://v2.localhost:4175/downloaded_assets/a/p.html',
     ],
+    ['http://a.b.localhost:4174/x', 'http://a.b.localhost:4174/x'],
+    ['https://v2.localhost:4174/x', 'https://v2.localhost:4174/x'],
     ['https://example.com/', 'https://example.com/'],
     ['file:///downloaded_assets/a/p.html', 'file:///downloaded_assets/a/p.html'],
     ['quenfelv3://about', 'quenfelv3://about'],

@@ -82,10 +82,19 @@ export function viewOriginOf(contentOrigin: string, view: string): string {
     : contentOrigin;
 }
 
+/** Whether `origin` is the content origin, or one view's origin of it. */
+export function isContentOrigin(origin: string, contentOrigin: string): boolean {
+  if (origin === contentOrigin) return true;
+  if (!hasViewOrigins(contentOrigin)) return false;
+  const label = /^[a-z][a-z0-9+.-]*:\/\/([a-z0-9-]+)\./i.exec(origin)?.[1];
+  return label !== undefined && viewOriginOf(contentOrigin, label) === origin;
+}
+
 /**
- * The file-style URL of an address on the view's content origin, or on the
- * app's own origin when it names a packaged asset (`isAsset`); any other URL
- * stays as it is. Packaged pages are known to the app by file-style URLs only.
+ * The file-style URL of an address on the content origin (any view's), or on
+ * the app's own origin when it names a packaged asset (`isAsset`); any other
+ * URL stays as it is. Packaged pages are known to the app by file-style URLs
+ * only, and load in the view.
  */
 export function viewUrlOf(
   url: string,
@@ -98,9 +107,10 @@ export function viewUrlOf(
   } catch {
     return url;
   }
-  if (parsed.origin !== origins.content && parsed.origin !== origins.app) return url;
+  const content = isContentOrigin(parsed.origin, origins.content);
+  if (!content && parsed.origin !== origins.app) return url;
   const file = `${filePrefix}${parsed.pathname.replace(/^\/+/, '')}${parsed.search}${parsed.hash}`;
-  if (parsed.origin === origins.content) return file;
+  if (content) return file;
   const address = assetAddressOf(file);
   return address && isAsset(address.key) ? file : url;
 }

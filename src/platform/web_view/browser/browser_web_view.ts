@@ -93,6 +93,8 @@ class BrowserWebView implements PlatformWebView {
   readonly #params: WebViewCreationParams;
   readonly #settings: InAppWebViewSettings;
   readonly #origin: string;
+  /** The content origin every view's origin is made from. */
+  readonly #contentOrigin: string;
   readonly #assets: BrowserWebViewOptions['assets'];
   readonly #window: Window;
   readonly #root: HTMLDivElement;
@@ -108,6 +110,7 @@ class BrowserWebView implements PlatformWebView {
     this.#params = params;
     this.#settings = params.settings;
     this.#origin = origin;
+    this.#contentOrigin = options.contentOrigin;
     this.#assets = options.assets;
     this.#window = options.window ?? params.container.ownerDocument.defaultView ?? window;
     const doc = params.container.ownerDocument;
@@ -458,8 +461,10 @@ class BrowserWebView implements PlatformWebView {
     }
     if (!this.#mayNavigate(request.hasGesture)) return;
     const url = normalizedUrl(
-      viewUrlOf(request.url, { content: this.#origin, app: this.#window.location.origin }, (key) =>
-        this.#assets.has(key),
+      viewUrlOf(
+        request.url,
+        { content: this.#contentOrigin, app: this.#window.location.origin },
+        (key) => this.#assets.has(key),
       ),
     );
     let action = NavigationActionPolicy.ALLOW;
