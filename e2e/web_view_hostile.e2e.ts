@@ -140,8 +140,12 @@ test.describe('a hostile page', () => {
       await expect
         .poll(() => app.evaluate<number | null>('window.popped ?? null'))
         .toBeGreaterThan(pressed);
-      await expect(dashboard(page)).toBeVisible();
-      await expect(page.locator('.route')).toHaveCount(1);
+      // Playwright counts a frame's crashed process as the tab's: ask the browser once more.
+      expect(
+        await app.evaluate<boolean>(
+          `document.querySelectorAll('.route').length === 1 && !!document.querySelector('[aria-label="Dashboard page"]')`,
+        ),
+      ).toBe(true);
     });
   }
 

@@ -125,6 +125,7 @@ class BrowserWebView implements PlatformWebView {
     params.container.append(this.#root);
     this.#indicator = new RefreshIndicator(this.#root);
     this.#window.addEventListener('message', this.#onWindowMessage);
+    doc.addEventListener('focusout', this.#onFocusOut, true);
     this.#visit(fileUrlOf(params.initialFile));
   }
 
@@ -168,6 +169,7 @@ class BrowserWebView implements PlatformWebView {
   dispose(): void {
     this.#disposed = true;
     this.#window.removeEventListener('message', this.#onWindowMessage);
+    this.#root.ownerDocument.removeEventListener('focusout', this.#onFocusOut, true);
     for (const frame of this.#frames) frame.port?.close();
     this.#root.remove();
     this.#frames = [];
@@ -268,6 +270,23 @@ class BrowserWebView implements PlatformWebView {
     void this.#emit((events) => events.onLoadStart?.(url));
     this.#progress(frame, 10);
   }
+
+  /**
+   * The page's process tells the app late that its frame took focus (a tap on
+   * a link, say), after the app may have covered the screen and focused its
+   * next one: the focus it takes from there goes back where it was.
+   */
+  readonly #onFocusOut = (event: FocusEvent): void => {
+    const left = event.target;
+    if (!(left instanceof HTMLElement) || event.relatedTarget !== null) return;
+    setTimeout(() => {
+      const active = left.ownerDocument.activeElement;
+      const frame = this.#frames.find((f) => f.element === active);
+      if (!frame || !frame.element.closest('[inert]')) return;
+      if (left.isConnected && !left.closest('[inert]')) left.focus({ preventScroll: true });
+      else frame.element.blur();
+    });
+  };
 
   #isolated(): boolean {
     try {
