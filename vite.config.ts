@@ -8,6 +8,7 @@ import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
 import { appServer } from './tools/vite/app_server.ts';
 import { sourceMapsBeside } from './tools/vite/source_maps.ts';
+import { unknownFiles } from './tools/vite/unknown_files.ts';
 
 const root = import.meta.dirname;
 
@@ -19,6 +20,7 @@ export default defineConfig({
     languageRegistry(),
     contentOrigin(root, resolve(root, 'public')),
     appServer(root, resolve(root, 'public')),
+    unknownFiles(),
     sourceMapsBeside(),
   ],
   // Maps no script names, kept beside the build (not served) for the crash reporter.

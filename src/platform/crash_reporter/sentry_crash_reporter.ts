@@ -35,6 +35,9 @@ export class SentryCrashReporter implements CrashReporter {
         ? (event, hint) =>
             beforeSend(event as unknown as CrashEvent, hint) as unknown as Sentry.ErrorEvent | null
         : undefined,
+      // No personal data beyond the user id the app sets: the server is not
+      // asked to infer the user's IP address (sessions carried "{{auto}}").
+      dataCollection: { userInfo: false },
       ...this.extraOptions,
     });
     appRunner();

@@ -117,6 +117,8 @@ export interface WebViewCreationParams {
   readonly pullToRefresh?: {
     readonly settings: PullToRefreshSettings;
     readonly events: PullToRefreshEvents;
+    /** The refresh indicator's name while it spins, in the app's language. */
+    readonly label?: string;
   };
 }
 
