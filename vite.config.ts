@@ -6,6 +6,8 @@ import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
+import { appServer } from './tools/vite/app_server.ts';
+import { sourceMapsBeside } from './tools/vite/source_maps.ts';
 import { unknownFiles } from './tools/vite/unknown_files.ts';
 
 const root = import.meta.dirname;
@@ -16,10 +18,13 @@ export default defineConfig({
     builderSettings(root),
     assetManifest(resolve(root, 'public')),
     languageRegistry(),
-    contentOrigin(root),
+    contentOrigin(root, resolve(root, 'public')),
+    appServer(root, resolve(root, 'public')),
     unknownFiles(),
+    sourceMapsBeside(),
   ],
-  build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: true },
+  // Maps no script names, kept beside the build (not served) for the crash reporter.
+  build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -14,6 +14,7 @@ import { rootBundle } from '../../toolkit/root_bundle';
 import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
 import { WebViewCubit } from '../models/web_view_cubit';
 import type { WebViewModel } from '../models/web_view_model';
+import { PageAssetCheck } from './page_asset_check';
 import {
   decideNavigation,
   errorPageAsset,
@@ -68,6 +69,9 @@ export const webViewSettings: InAppWebViewSettings = {
   disableDefaultErrorPage: false,
 };
 
+/** Whether a sub-page can be opened: one check for the app, which keeps its verdicts. */
+const pageAssetCheck = new PageAssetCheck(rootBundle);
+
 /** A topic screen: its packaged page in the web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   return (
@@ -109,7 +113,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           activities: context.lookup(AppModel).activities,
           openSubPage: (routeName, pagePath, target) =>
             openSubPage(routeName, pagePath, target, {
-              assets: rootBundle,
+              pages: pageAssetCheck,
               mounted: () => context.mounted,
               pushScreen: (next) => pushSubPageScreen(context, next),
             }),
