@@ -125,6 +125,8 @@ export class RefreshIndicator {
   }
 
   #hide(animated: boolean): void {
+    // Cancelling rejects the animation's `finished`; nothing waits on it.
+    this.#spin?.finished.catch(() => {});
     this.#spin?.cancel();
     this.#spin = undefined;
     this.#place(-diameter - 8, 0, animated);
