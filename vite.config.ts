@@ -6,6 +6,9 @@ import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
+import { appIcons } from './tools/vite/app_icons.ts';
+import { appWorker } from './tools/vite/app_worker.ts';
+import { webAppManifest } from './src/builder/web_app_manifest.ts';
 
 const root = import.meta.dirname;
 
@@ -16,6 +19,8 @@ export default defineConfig({
     assetManifest(resolve(root, 'public')),
     languageRegistry(),
     contentOrigin(root),
+    appIcons(resolve(root, 'public'), webAppManifest.iconSource),
+    appWorker(webAppManifest),
   ],
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: true },
   test: {
