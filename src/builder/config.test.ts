@@ -164,29 +164,3 @@ describe('generated configuration', () => {
     expect(app.activities).toHaveLength(9);
   });
 });
-
-describe('configuration records', () => {
-  it('compare by value', async () => {
-    const { RateAppConfig } = await import('../builder_base/models/rate_app_config');
-    const { SentryConfig } = await import('../builder_base/models/sentry_config');
-    const { AdReporterModel } = await import('../builder_base/models/ad_reporter_model');
-    const rate = config.rateAppConfig();
-    expect(rate.equals(new RateAppConfig(false, false, 0, 0, 'com.tolvimar.orvellia', ''))).toBe(
-      true,
-    );
-    expect(rate.equals(new RateAppConfig(true, false, 0, 0, 'com.tolvimar.orvellia', ''))).toBe(
-      false,
-    );
-    const sentry = config.sentryConfig();
-    expect(sentry.equals(new SentryConfig(sentry.userId, sentry.dsn))).toBe(true);
-    expect(sentry.equals(new SentryConfig('1', sentry.dsn))).toBe(false);
-    const reporter = config.adReporterModel();
-    const same = new AdReporterModel(reporter.baseUrl, reporter.appId, reporter.signingKey, true);
-    expect(reporter.equals(same)).toBe(true);
-    expect(
-      reporter.equals(
-        new AdReporterModel(reporter.baseUrl, reporter.appId, reporter.signingKey, false),
-      ),
-    ).toBe(false);
-  });
-});

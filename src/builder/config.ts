@@ -5,7 +5,10 @@ import type { ThemeData } from '../toolkit/theme/theme_data';
 import { textThemeOf, buildActivityTheme, buildGlobalTheme } from './helpers/theme_builder';
 import { settings } from './settings';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import type { BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import type {
+  BaseActivityFields,
+  BaseActivityModel,
+} from '../builder_base/activities/base_activity_model';
 import { SearchType } from '../builder_base/models/search_type';
 import { NativeAdActivitySettings } from '../builder_base/models/native_ad_activity_settings';
 import { AdReporterModel } from '../builder_base/models/ad_reporter_model';
@@ -29,7 +32,7 @@ import {
 } from '../builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { NativeAdCard } from '../builder_base/widgets/dashboard_elements/cards/native_ad_card';
 import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
-import { WebViewModel } from '../web_view_activity/models/web_view_model';
+import { WebViewModel, type WebViewFields } from '../web_view_activity/models/web_view_model';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
@@ -59,9 +62,19 @@ export const homeRoute = '/dashboard_1613743156_527ef4f810';
 export const interstitialInterval = 120000;
 export const flurryAndroidApiKey = settings.flurry.androidApiKey;
 export const flurryIosApiKey = settings.flurry.iosApiKey;
-export const rateAppConfig = lazy(() => new RateAppConfig(false, false, 0, 0, packageName, ''));
+export const rateAppConfig = lazy(
+  () =>
+    new RateAppConfig({
+      rateFlag1: false,
+      rateFlag2: false,
+      rateCount1: 0,
+      rateCount2: 0,
+      storePackageName: packageName,
+      rateText: '',
+    }),
+);
 export const sentryConfig = lazy(
-  () => new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
+  () => new SentryConfig({ userId: settings.sentry.userId, dsn: settings.sentry.dsn }),
 );
 
 // Themes.
@@ -147,38 +160,73 @@ export const rewardAds = lazy((): RewardedController[] => []);
 
 export const adReporterModel = lazy(
   () =>
-    new AdReporterModel(
-      settings.adReporter.baseUrl,
-      settings.adReporter.appId,
-      settings.adReporter.signingKey,
-      true,
-    ),
+    new AdReporterModel({
+      baseUrl: settings.adReporter.baseUrl,
+      appId: settings.adReporter.appId,
+      signingKey: settings.adReporter.signingKey,
+      enabled: true,
+    }),
 );
 
 // Activities.
+
+/** What every activity of this app sets alike; absent values are left out. */
 const commonFields = {
   searchType: SearchType.none,
-  extraValue1: undefined,
   extraTexts: [],
   extraFlag1: true,
-  extraValue2: undefined,
-  extraValue3: undefined,
   appBarActions: [],
-  extraValue4: undefined,
   extraList: [],
-  extraValue5: undefined,
-  extraValue6: undefined,
   extraFlag2: false,
   extraSetting: 'null',
   extraFlag3: true,
 } satisfies Partial<BaseActivityFields>;
 
+/** What the seven topics set alike, besides `commonFields`. */
+const topicFields = {
+  icon: iconData(0xf1c9, 'FontAwesome5'),
+  extraText: '',
+  navigationType: 'backButton',
+  bannerAdsEnabled: true,
+  interstitialAdsEnabled: true,
+  bannerAdTypes: ['adMobBanner'],
+  interstitialAdTypes: ['adMobInterstitial'],
+  pageFlag1: true,
+  pageFlag2: true,
+  pageFlag3: true,
+  pageFlag4: false,
+  pageFlag5: true,
+} satisfies Partial<WebViewFields>;
+
+/** The topic cards' look, alike on every card. */
+const topicCardStyle = {
+  margin: edgeInsetsAll(10),
+  shape: { borderRadius: 15, side: { color: 0xff2d9596, width: 7 } },
+  titleStyle: {
+    fontFamily: 'Open Sans',
+    color: 0xffffffff,
+    fontSize: 18,
+    fontWeight: 700,
+    fontStyle: 'normal',
+  },
+  subtitleStyle: {
+    fontFamily: 'Open Sans',
+    color: 0xedffffff,
+    fontSize: 13,
+    fontWeight: 300,
+    fontStyle: 'italic',
+  },
+  iconTheme: { size: 20, color: 0xff000000, opacity: 1 },
+} as const;
+
+/** One topic: its page folder under "downloaded_assets" (also its route), title and card picture. */
 interface Topic {
   readonly folder: string;
   readonly title: string;
   readonly cardImage: string;
 }
 
+/** The seven topics, by element id, in `activityList` order. */
 const topics = {
   t1730712743: {
     folder: 'custompage_1730712743_0deec7b9b6',
@@ -217,116 +265,80 @@ const topics = {
   },
 } satisfies Record<string, Topic>;
 
-function topicModel(topic: Topic, theme: ThemeData): WebViewModel {
-  return new WebViewModel({
-    ...commonFields,
-    route: `/${topic.folder}`,
-    icon: iconData(0xf1c9, 'FontAwesome5'),
-    title: topic.title,
-    extraText: '',
-    navigationType: 'backButton',
-    theme,
-    image: undefined,
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerAdTypes: ['adMobBanner'],
-    interstitialAdTypes: ['adMobInterstitial'],
-    nativeAdSettings: undefined,
-    initialUrl: `downloaded_assets/${topic.folder}/index.html`,
-    pageFlag1: true,
-    pageFlag2: true,
-    pageFlag3: true,
-    pageFlag4: false,
-    pageFlag5: true,
+const topicRoute = (topic: Topic) => `/${topic.folder}`;
+
+/** A topic's theme, model and activity (which lends the dashboard its card). */
+function topicValues(topic: Topic) {
+  const theme = lazy(() => activityTheme(15, 400));
+  const model = lazy(
+    () =>
+      new WebViewModel({
+        ...commonFields,
+        ...topicFields,
+        route: topicRoute(topic),
+        title: topic.title,
+        theme: theme(),
+        initialUrl: `downloaded_assets/${topic.folder}/index.html`,
+      }),
+  );
+  const activity = lazy(() => {
+    const card = new ActivityCard({
+      ...topicCardStyle,
+      model: model(),
+      image: `downloaded_assets/${topic.folder}/${topic.cardImage}`,
+      title: topic.title,
+    });
+    return new WebViewActivity(model(), new Map([[homeRoute, card]]));
   });
+  return { theme, model, activity };
 }
 
-function topicActivity(topic: Topic, model: WebViewModel): WebViewActivity {
-  const card = new ActivityCard({
-    model,
-    margin: edgeInsetsAll(10),
-    shape: { borderRadius: 15, side: { color: 0xff2d9596, width: 7 } },
-    image: `downloaded_assets/${topic.folder}/${topic.cardImage}`,
-    title: topic.title,
-    titleStyle: {
-      fontFamily: 'Open Sans',
-      color: 0xffffffff,
-      fontSize: 18,
-      fontWeight: 700,
-      fontStyle: 'normal',
-    },
-    subtitleStyle: {
-      fontFamily: 'Open Sans',
-      color: 0xedffffff,
-      fontSize: 13,
-      fontWeight: 300,
-      fontStyle: 'italic',
-    },
-    iconTheme: { size: 20, color: 0xff000000, opacity: 1 },
-  });
-  return new WebViewActivity(model, new Map([[homeRoute, card]]));
-}
-
-export const webviewActivity1730712743Theme = lazy(() => activityTheme(15, 400));
-export const webviewModel1730712743 = lazy(() =>
-  topicModel(topics.t1730712743, webviewActivity1730712743Theme()),
-);
-export const webviewActivity1730712743 = lazy(() =>
-  topicActivity(topics.t1730712743, webviewModel1730712743()),
-);
-
-export const webviewActivity1730712840Theme = lazy(() => activityTheme(15, 400));
-export const webviewModel1730712840 = lazy(() =>
-  topicModel(topics.t1730712840, webviewActivity1730712840Theme()),
-);
-export const webviewActivity1730712840 = lazy(() =>
-  topicActivity(topics.t1730712840, webviewModel1730712840()),
-);
-
-export const webviewActivity1683095037Theme = lazy(() => activityTheme(15, 400));
-export const webviewModel1683095037 = lazy(() =>
-  topicModel(topics.t1683095037, webviewActivity1683095037Theme()),
-);
-export const webviewActivity1683095037 = lazy(() =>
-  topicActivity(topics.t1683095037, webviewModel1683095037()),
-);
-
-export const webviewActivity1718781370Theme = lazy(() => activityTheme(15, 400));
-export const webviewModel1718781370 = lazy(() =>
-  topicModel(topics.t1718781370, webviewActivity1718781370Theme()),
-);
-export const webviewActivity1718781370 = lazy(() =>
-  topicActivity(topics.t1718781370, webviewModel1718781370()),
-);
-
-export const webviewActivity1718781362Theme = lazy(() => activityTheme(15, 400));
-export const webviewModel1718781362 = lazy(() =>
-  topicModel(topics.t1718781362, webviewActivity1718781362Theme()),
-);
-export const webviewActivity1718781362 = lazy(() =>
-  topicActivity(topics.t1718781362, webviewModel1718781362()),
-);
-
-export const webviewActivity1718781375Theme = lazy(() => activityTheme(15, 400));
-export const webviewModel1718781375 = lazy(() =>
-  topicModel(topics.t1718781375, webviewActivity1718781375Theme()),
-);
-export const webviewActivity1718781375 = lazy(() =>
-  topicActivity(topics.t1718781375, webviewModel1718781375()),
-);
-
-export const webviewActivity1718781372Theme = lazy(() => activityTheme(15, 400));
-export const webviewModel1718781372 = lazy(() =>
-  topicModel(topics.t1718781372, webviewActivity1718781372Theme()),
-);
-export const webviewActivity1718781372 = lazy(() =>
-  topicActivity(topics.t1718781372, webviewModel1718781372()),
-);
+export const {
+  theme: webviewActivity1730712743Theme,
+  model: webviewModel1730712743,
+  activity: webviewActivity1730712743,
+} = topicValues(topics.t1730712743);
+export const {
+  theme: webviewActivity1730712840Theme,
+  model: webviewModel1730712840,
+  activity: webviewActivity1730712840,
+} = topicValues(topics.t1730712840);
+export const {
+  theme: webviewActivity1683095037Theme,
+  model: webviewModel1683095037,
+  activity: webviewActivity1683095037,
+} = topicValues(topics.t1683095037);
+export const {
+  theme: webviewActivity1718781370Theme,
+  model: webviewModel1718781370,
+  activity: webviewActivity1718781370,
+} = topicValues(topics.t1718781370);
+export const {
+  theme: webviewActivity1718781362Theme,
+  model: webviewModel1718781362,
+  activity: webviewActivity1718781362,
+} = topicValues(topics.t1718781362);
+export const {
+  theme: webviewActivity1718781375Theme,
+  model: webviewModel1718781375,
+  activity: webviewActivity1718781375,
+} = topicValues(topics.t1718781375);
+export const {
+  theme: webviewActivity1718781372Theme,
+  model: webviewModel1718781372,
+  activity: webviewActivity1718781372,
+} = topicValues(topics.t1718781372);
 
 const nativeAdCardIds = [
   'nativeadcard_1718780562_5b09c0a60b',
   'nativeadcard_1675834536_1040cda03d',
 ] as const;
+
+/** The dashboard's reference to a topic's card, or to one of its own native-ad cards. */
+const topicCard = (topic: Topic) =>
+  new DashboardWidgetFactory({ activityRoute: topicRoute(topic), cardKey: homeRoute });
+const nativeAdCard = (id: string) =>
+  new DashboardWidgetFactory({ activityRoute: homeRoute, cardKey: id });
 
 export const dashboardActivity1730713274361910Theme = lazy(() => activityTheme(18, 700));
 export const dashboardModel1730713274361910 = lazy(
@@ -336,7 +348,6 @@ export const dashboardModel1730713274361910 = lazy(
       route: homeRoute,
       icon: iconData(0xf00a, 'FontAwesome5_Solid'),
       title: appName,
-      extraText: undefined,
       navigationType: 'backButton',
       theme: dashboardActivity1730713274361910Theme(),
       image: 'downloaded_assets/file_1718785097961.jpg',
@@ -344,30 +355,37 @@ export const dashboardModel1730713274361910 = lazy(
       interstitialAdsEnabled: false,
       bannerAdTypes: ['adMobBanner'],
       interstitialAdTypes: [],
-      nativeAdSettings: new NativeAdActivitySettings(['adMobNative', 'facebookNative']),
-      actionButtons: new ActionButtonsWidget([], 'horizontal', 'center'),
+      nativeAdSettings: new NativeAdActivitySettings({
+        nativeAdTypes: ['adMobNative', 'facebookNative'],
+      }),
+      actionButtons: new ActionButtonsWidget({
+        children: [],
+        direction: 'horizontal',
+        alignment: 'center',
+      }),
       dashboardFlag1: false,
       expandedHeaderHeight: 56.0,
       dashboardFlag2: false,
       dashboardFlag3: false,
       dashboardFlag4: false,
       cardFactories: [
-        new DashboardWidgetFactory(`/${topics.t1730712743.folder}`, homeRoute),
-        new DashboardWidgetFactory(homeRoute, nativeAdCardIds[0]),
-        new DashboardWidgetFactory(`/${topics.t1730712840.folder}`, homeRoute),
-        new DashboardWidgetFactory(`/${topics.t1683095037.folder}`, homeRoute),
-        new DashboardWidgetFactory(`/${topics.t1718781370.folder}`, homeRoute),
-        new DashboardWidgetFactory(homeRoute, nativeAdCardIds[1]),
-        new DashboardWidgetFactory(`/${topics.t1718781362.folder}`, homeRoute),
-        new DashboardWidgetFactory(`/${topics.t1718781375.folder}`, homeRoute),
-        new DashboardWidgetFactory(`/${topics.t1718781372.folder}`, homeRoute),
+        topicCard(topics.t1730712743),
+        nativeAdCard(nativeAdCardIds[0]),
+        topicCard(topics.t1730712840),
+        topicCard(topics.t1683095037),
+        topicCard(topics.t1718781370),
+        nativeAdCard(nativeAdCardIds[1]),
+        topicCard(topics.t1718781362),
+        topicCard(topics.t1718781375),
+        topicCard(topics.t1718781372),
       ],
       columnCount: 3,
     }),
 );
 export const dashboardActivity1730713274361910 = lazy(() => {
   const model = dashboardModel1730713274361910();
-  const adCard = () => new NativeAdCard(model, { borderRadius: 0 }, edgeInsetsSymmetric(5, 10));
+  const adCard = () =>
+    new NativeAdCard({ model, shape: { borderRadius: 0 }, margin: edgeInsetsSymmetric(5, 10) });
   return new DashboardActivity(model, new Map(nativeAdCardIds.map((id) => [id, adCard()])));
 });
 
@@ -378,15 +396,11 @@ export const aboutModel1730713274365706 = lazy(
       route: '/about',
       icon: iconData(0xf129, 'FontAwesome5_Solid'),
       title: 'About',
-      extraText: undefined,
       navigationType: 'null',
-      theme: undefined,
-      image: undefined,
       bannerAdsEnabled: false,
       interstitialAdsEnabled: false,
       bannerAdTypes: [],
       interstitialAdTypes: [],
-      nativeAdSettings: undefined,
       hubUrl: settings.hubUrl,
       aboutAppBarActions: [],
       aboutText: '',
@@ -413,15 +427,17 @@ export const appDrawer = lazy(() => {
   const topicModels = activityList()
     .map((activity) => activity.model)
     .filter((model) => model instanceof WebViewModel);
-  return new AppDrawer(
-    [
-      new DrawerTile(dashboardModel1730713274361910(), true, false),
-      new DrawerDivider(10, 1, 15),
-      ...topicModels.map((model) => new DrawerTile(model, true, false)),
+  const tile = (model: BaseActivityModel) =>
+    new DrawerTile({ model, tileFlag1: true, tileFlag2: false });
+  return new AppDrawer({
+    tiles: [
+      tile(dashboardModel1730713274361910()),
+      new DrawerDivider({ height: 10, thickness: 1, indent: 15 }),
+      ...topicModels.map(tile),
     ],
-    'Good News',
-    '',
-    colorScheme({
+    headerTitle: 'Good News',
+    headerSubtitle: '',
+    colorScheme: colorScheme({
       brightness: 'light',
       primary: 0x0a206150,
       onPrimary: 0xffffffff,
@@ -436,9 +452,7 @@ export const appDrawer = lazy(() => {
       background: 0xfff1f7f5,
       onBackground: 0xff000000,
     }),
-    undefined,
-    undefined,
-    Object.freeze(
+    textTheme: Object.freeze(
       Object.fromEntries(
         Object.entries(textThemeOf('Roboto', typeScale)).map(([slot, style]) => [
           slot,
@@ -446,6 +460,6 @@ export const appDrawer = lazy(() => {
         ]),
       ),
     ),
-    { size: 34, color: 0xff000000, opacity: 1 },
-  );
+    iconTheme: { size: 34, color: 0xff000000, opacity: 1 },
+  });
 });

@@ -1,63 +1,30 @@
-import {
-  BaseActivityModel,
-  type BaseActivityFields,
-} from '../../builder_base/activities/base_activity_model';
+import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { field, listField, optionalField, ValueRecord } from '../../toolkit/value_record';
 
-export interface AboutFields extends BaseActivityFields {
+/** An about model's own fields, after the base fields. */
+const aboutFields = {
   /** The app's page on the builder's public hub. */
-  readonly hubUrl: string;
+  hubUrl: field<string>(),
   /** The about screen's own app bar actions, shown in place of the base field's. */
-  readonly aboutAppBarActions: readonly AppBarAction[];
-  readonly aboutText: string;
-  readonly aboutList: readonly unknown[];
-  readonly aboutValue1?: unknown;
-  readonly aboutValue2?: unknown;
-  readonly aboutValue3?: unknown;
-  readonly aboutValue4?: unknown;
-  readonly aboutValue5?: unknown;
-}
+  aboutAppBarActions: listField<AppBarAction>(),
+  aboutText: field<string>(),
+  aboutList: listField<unknown>(),
+  aboutValue1: optionalField<unknown>(),
+  aboutValue2: optionalField<unknown>(),
+  aboutValue3: optionalField<unknown>(),
+  aboutValue4: optionalField<unknown>(),
+  aboutValue5: optionalField<unknown>(),
+};
+
+export type AboutFields = ConstructorParameters<typeof AboutModel>[0];
 
 /** The configuration of the about activity. */
-export class AboutModel extends BaseActivityModel implements AboutFields {
-  readonly modelKind = 'AboutModel';
-  readonly semanticsLabel = 'About page';
-  readonly hubUrl: string;
-  readonly aboutAppBarActions: readonly AppBarAction[];
-  readonly aboutText: string;
-  readonly aboutList: readonly unknown[];
-  readonly aboutValue1?: unknown;
-  readonly aboutValue2?: unknown;
-  readonly aboutValue3?: unknown;
-  readonly aboutValue4?: unknown;
-  readonly aboutValue5?: unknown;
-
-  constructor(fields: AboutFields) {
-    super(fields);
-    this.hubUrl = fields.hubUrl;
-    this.aboutAppBarActions = Object.freeze([...fields.aboutAppBarActions]);
-    this.aboutText = fields.aboutText;
-    this.aboutList = Object.freeze([...fields.aboutList]);
-    this.aboutValue1 = fields.aboutValue1;
-    this.aboutValue2 = fields.aboutValue2;
-    this.aboutValue3 = fields.aboutValue3;
-    this.aboutValue4 = fields.aboutValue4;
-    this.aboutValue5 = fields.aboutValue5;
-    Object.freeze(this);
+export class AboutModel extends ValueRecord(aboutFields, BaseActivityModel) {
+  get modelKind(): 'AboutModel' {
+    return 'AboutModel';
   }
-
-  protected override props(): readonly unknown[] {
-    return [
-      ...super.props(),
-      this.hubUrl,
-      this.aboutAppBarActions,
-      this.aboutText,
-      this.aboutList,
-      this.aboutValue1,
-      this.aboutValue2,
-      this.aboutValue3,
-      this.aboutValue4,
-      this.aboutValue5,
-    ];
+  get semanticsLabel(): string {
+    return 'About page';
   }
 }

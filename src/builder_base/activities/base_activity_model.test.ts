@@ -23,6 +23,23 @@ describe('activity models', () => {
     expect(rebuilt(changes).equals(topic())).toBe(equal);
   });
 
+  it.each([
+    ['WebViewModel', () => topic()],
+    ['DashboardModel', () => config.dashboardModel1730713274361910()],
+    ['AboutModel', () => config.aboutModel1730713274365706()],
+  ])('every field of a %s counts in equality and survives copyWith', (_kind, model) => {
+    const original = model();
+    const names = Object.keys((original.constructor as typeof WebViewModel).fieldTable);
+    expect(names.slice(0, 3)).toEqual(['route', 'icon', 'title']);
+    for (const name of names) {
+      const value = (original as unknown as Record<string, unknown>)[name];
+      const changed = Array.isArray(value) ? [...value, {}] : {};
+      const other = original.copyWith({ [name]: changed });
+      expect(other.equals(original), name).toBe(false);
+      expect(other.copyWith().equals(other), name).toBe(true);
+    }
+  });
+
   it('never equal across kinds', () => {
     expect(config.dashboardModel1730713274361910().equals(topic())).toBe(false);
     expect(topic().equals(config.aboutModel1730713274365706())).toBe(false);

@@ -1,4 +1,11 @@
 import type { ThemeData } from '../../toolkit/theme/theme_data';
+import {
+  field,
+  listField,
+  optionalField,
+  ValueRecord,
+  type FieldsOf,
+} from '../../toolkit/value_record';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AdReporterModel } from './ad_reporter_model';
 import type { RateAppConfig } from './rate_app_config';
@@ -11,86 +18,45 @@ import type {
   RewardedController,
 } from '../services/ads/ads_init';
 
-export interface AppModelFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  readonly activities: readonly BaseActivity[];
-  readonly theme: ThemeData;
-  readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
+const appModelFields = {
+  appName: field<string>(),
+  appVersion: field<string>(),
+  versionCode: field<number>(),
+  packageName: field<string>(),
+  builderVersion: field<string>(),
+  activities: listField<BaseActivity>(),
+  theme: field<ThemeData>(),
+  appDrawer: field<AppDrawer>(),
+  interstitialAds: listField<InsterstitialController>(),
+  rewardAds: listField<RewardedController>(),
+  bannerAds: listField<BannerController>(),
+  nativeAds: listField<NativeAdController>(),
   /** Least time between two interstitials, in milliseconds. */
-  readonly interstitialInterval: number;
-  readonly spareFlag1: boolean;
-  readonly spareValue1?: unknown;
-  readonly spareValue2?: unknown;
-  readonly spareValue3?: unknown;
-  readonly homeRoute: string;
-  readonly adReporterModel: AdReporterModel;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly spareValue4?: unknown;
-  readonly sentryConfig: SentryConfig;
-  readonly projectId: string;
-  readonly spareValue5?: unknown;
-  readonly spareValue6?: unknown;
-  readonly spareValue7?: unknown;
-  readonly spareValue8?: unknown;
-  readonly spareFlag2: boolean;
-  readonly spareFlag3: boolean;
-}
+  interstitialInterval: field<number>(),
+  spareFlag1: field<boolean>(),
+  spareValue1: optionalField<unknown>(),
+  spareValue2: optionalField<unknown>(),
+  spareValue3: optionalField<unknown>(),
+  homeRoute: field<string>(),
+  adReporterModel: field<AdReporterModel>(),
+  flurryAndroidApiKey: field<string>(),
+  flurryIosApiKey: field<string>(),
+  rateAppConfig: field<RateAppConfig>(),
+  spareValue4: optionalField<unknown>(),
+  sentryConfig: field<SentryConfig>(),
+  projectId: field<string>(),
+  spareValue5: optionalField<unknown>(),
+  spareValue6: optionalField<unknown>(),
+  spareValue7: optionalField<unknown>(),
+  spareValue8: optionalField<unknown>(),
+  spareFlag2: field<boolean>(),
+  spareFlag3: field<boolean>(),
+};
+
+export type AppModelFields = FieldsOf<typeof appModelFields>;
 
 /** The immutable root record of the generated app; one instance, shared by every screen. */
-export class AppModel implements AppModelFields {
-  readonly appName!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly packageName!: string;
-  readonly builderVersion!: string;
-  readonly activities!: readonly BaseActivity[];
-  readonly theme!: ThemeData;
-  readonly appDrawer!: AppDrawer;
-  readonly interstitialAds!: readonly InsterstitialController[];
-  readonly rewardAds!: readonly RewardedController[];
-  readonly bannerAds!: readonly BannerController[];
-  readonly nativeAds!: readonly NativeAdController[];
-  readonly interstitialInterval!: number;
-  readonly spareFlag1!: boolean;
-  readonly spareValue1?: unknown;
-  readonly spareValue2?: unknown;
-  readonly spareValue3?: unknown;
-  readonly homeRoute!: string;
-  readonly adReporterModel!: AdReporterModel;
-  readonly flurryAndroidApiKey!: string;
-  readonly flurryIosApiKey!: string;
-  readonly rateAppConfig!: RateAppConfig;
-  readonly spareValue4?: unknown;
-  readonly sentryConfig!: SentryConfig;
-  readonly projectId!: string;
-  readonly spareValue5?: unknown;
-  readonly spareValue6?: unknown;
-  readonly spareValue7?: unknown;
-  readonly spareValue8?: unknown;
-  readonly spareFlag2!: boolean;
-  readonly spareFlag3!: boolean;
-
-  constructor(fields: AppModelFields) {
-    Object.assign(this, fields, {
-      activities: Object.freeze([...fields.activities]),
-      interstitialAds: Object.freeze([...fields.interstitialAds]),
-      rewardAds: Object.freeze([...fields.rewardAds]),
-      bannerAds: Object.freeze([...fields.bannerAds]),
-      nativeAds: Object.freeze([...fields.nativeAds]),
-    });
-    Object.freeze(this);
-  }
-
+export class AppModel extends ValueRecord(appModelFields) {
   /** The release text crash reports are filed under. */
   get release(): string {
     return `${this.packageName}+${this.appVersion}+${this.versionCode}@${this.builderVersion}`;

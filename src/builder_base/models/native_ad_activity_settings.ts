@@ -1,15 +1,6 @@
-import { valueEquals } from '../../toolkit/equality';
+import { listField, ValueRecord } from '../../toolkit/value_record';
 
 /** The native ad provider keys an activity accepts. */
-export class NativeAdActivitySettings {
-  constructor(readonly nativeAdTypes: readonly string[]) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof NativeAdActivitySettings &&
-      valueEquals(this.nativeAdTypes, other.nativeAdTypes)
-    );
-  }
-}
+export class NativeAdActivitySettings extends ValueRecord({
+  nativeAdTypes: listField<string>(),
+}) {}

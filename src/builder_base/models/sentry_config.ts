@@ -1,13 +1,7 @@
-/** Crash-report settings: the user id reports are filed under and the DSN. */
-export class SentryConfig {
-  constructor(
-    readonly userId: string,
-    readonly dsn: string,
-  ) {
-    Object.freeze(this);
-  }
+import { field, ValueRecord } from '../../toolkit/value_record';
 
-  equals(other: unknown): boolean {
-    return other instanceof SentryConfig && other.userId === this.userId && other.dsn === this.dsn;
-  }
-}
+/** Crash-report settings: the user id reports are filed under and the DSN. */
+export class SentryConfig extends ValueRecord({
+  userId: field<string>(),
+  dsn: field<string>(),
+}) {}

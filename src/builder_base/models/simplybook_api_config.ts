@@ -1,30 +1,16 @@
-import { valueEquals } from '../../toolkit/equality';
+import { field, optionalField, ValueRecord } from '../../toolkit/value_record';
+
+type SixTexts = readonly [string, string, string, string, string, string];
 
 /** Appointment-service settings: a switch, six texts and two optional values. */
-export class SimplybookApiConfig {
-  constructor(
-    readonly enabled: boolean = false,
-    readonly texts: readonly [string, string, string, string, string, string] = [
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-    ],
-    readonly extraValue1: unknown = undefined,
-    readonly extraValue2: unknown = undefined,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SimplybookApiConfig &&
-      this.enabled === other.enabled &&
-      valueEquals(this.texts, other.texts) &&
-      valueEquals(this.extraValue1, other.extraValue1) &&
-      valueEquals(this.extraValue2, other.extraValue2)
-    );
+export class SimplybookApiConfig extends ValueRecord({
+  enabled: field<boolean>(),
+  texts: field<SixTexts>(),
+  extraValue1: optionalField<unknown>(),
+  extraValue2: optionalField<unknown>(),
+}) {
+  /** The settings of an app that books no appointments. */
+  static switchedOff(): SimplybookApiConfig {
+    return new SimplybookApiConfig({ enabled: false, texts: ['', '', '', '', '', ''] });
   }
 }

@@ -27,7 +27,12 @@ const vectorTime = 1718781372026;
 const vectorSignature = 'hzonmrhmph_p66bwddxisn-il34';
 
 const t0 = 1718781372000;
-const model = new AdReporterModel('https://collect.example.test', appId, signingKey, true);
+const model = new AdReporterModel({
+  baseUrl: 'https://collect.example.test',
+  appId,
+  signingKey,
+  enabled: true,
+});
 
 let http: FakeHttp;
 let lifecycle: FakeAppLifecycle;
@@ -76,11 +81,15 @@ describe('endpoint URLs', () => {
   });
 
   it('builds the ping query in its order, percent-encoded', () => {
-    const url = pingUrl(new AdReporterModel('https://h.test', 'a b&c', 'k', true), '/v3/ping/', {
-      first: true,
-      paused: false,
-      now: 42,
-    });
+    const url = pingUrl(
+      model.copyWith({ baseUrl: 'https://h.test', appId: 'a b&c', signingKey: 'k' }),
+      '/v3/ping/',
+      {
+        first: true,
+        paused: false,
+        now: 42,
+      },
+    );
     expect(url).toBe('https://h.test/v3/ping/?_v=3&a=a%20b%26c&l=1&f=0&_cb=42');
   });
 
@@ -161,7 +170,7 @@ describe('the remote switch', () => {
     [false, false, true],
     [false, null, true],
   ])('reporter on %s, isEnabled %s: allowed %s', (enabled, isEnabled, allowed) => {
-    const m = new AdReporterModel(model.baseUrl, appId, signingKey, enabled);
+    const m = model.copyWith({ enabled });
     expect(interstitialsAllowed(m, isEnabled)).toBe(allowed);
   });
 });
@@ -382,7 +391,7 @@ describe('AdReporter', () => {
   });
 
   it('pings "https://" + host + "/v3/ping/" for a base URL with a path and port', async () => {
-    create(new AdReporterModel('https://collect.example.test:8443/api/', appId, signingKey, true));
+    create(model.copyWith({ baseUrl: 'https://collect.example.test:8443/api/' }));
     await settle();
     expect(pings()[0]).toMatch(/^https:\/\/collect\.example\.test\/v3\/ping\/\?_v=3&/);
   });
@@ -428,7 +437,7 @@ describe('AdReporter', () => {
   });
 
   it('with the model switched off sends nothing, ever', async () => {
-    const { reporter } = create(new AdReporterModel(model.baseUrl, appId, signingKey, false));
+    const { reporter } = create(model.copyWith({ enabled: false }));
     await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');

@@ -1,28 +1,15 @@
 import type { ReactNode } from 'react';
+import { field, listField, ValueRecord } from '../../toolkit/value_record';
 
 export type Axis = 'horizontal' | 'vertical';
 export type WrapAlignment = 'start' | 'center' | 'end';
 
 /** A row of buttons laid out in a wrapping run, centred along and across the run. */
-export class ActionButtonsWidget {
-  constructor(
-    readonly children: readonly ReactNode[] = [],
-    readonly direction: Axis = 'horizontal',
-    readonly alignment: WrapAlignment = 'center',
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ActionButtonsWidget &&
-      other.direction === this.direction &&
-      other.alignment === this.alignment &&
-      other.children.length === this.children.length &&
-      other.children.every((child, i) => child === this.children[i])
-    );
-  }
-
+export class ActionButtonsWidget extends ValueRecord({
+  children: listField<ReactNode>(),
+  direction: field<Axis>(),
+  alignment: field<WrapAlignment>(),
+}) {
   build(): ReactNode {
     return <ActionButtonsView widget={this} />;
   }

@@ -41,11 +41,20 @@ describe('DashboardModel.getCards', () => {
   it('skips a reference to a missing activity or a missing key', () => {
     const home = config.homeRoute;
     const model = modelWith([
-      new DashboardWidgetFactory('/custompage_1730712743_0deec7b9b6', home),
-      new DashboardWidgetFactory('/no-such-activity', home),
-      new DashboardWidgetFactory(home, 'nativeadcard_0000000000_0000000000'),
-      new DashboardWidgetFactory('/about', home),
-      new DashboardWidgetFactory(home, 'nativeadcard_1675834536_1040cda03d'),
+      new DashboardWidgetFactory({
+        activityRoute: '/custompage_1730712743_0deec7b9b6',
+        cardKey: home,
+      }),
+      new DashboardWidgetFactory({ activityRoute: '/no-such-activity', cardKey: home }),
+      new DashboardWidgetFactory({
+        activityRoute: home,
+        cardKey: 'nativeadcard_0000000000_0000000000',
+      }),
+      new DashboardWidgetFactory({ activityRoute: '/about', cardKey: home }),
+      new DashboardWidgetFactory({
+        activityRoute: home,
+        cardKey: 'nativeadcard_1675834536_1040cda03d',
+      }),
     ]);
     const cards = model.getCards(context());
     expect(cards).toHaveLength(2);

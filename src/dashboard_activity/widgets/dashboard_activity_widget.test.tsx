@@ -149,7 +149,11 @@ describe('taking out a failed native-ad card', () => {
       outside.push(notification);
       return true;
     };
-    const stray = new NativeAdCard(dashboardModel(), { borderRadius: 0 }, noInsets);
+    const stray = new NativeAdCard({
+      model: dashboardModel(),
+      shape: { borderRadius: 0 },
+      margin: noInsets,
+    });
     const app = renderApp({
       initialRoute: '/wrapped',
       routes: {
@@ -196,16 +200,11 @@ describe('taking out a failed native-ad card', () => {
   it('hands an unrelated notification on to the listeners above', async () => {
     class Other extends Notification {}
     const outer: Notification[] = [];
-    const stray = new NativeAdCard(
-      dashboardModel(),
-      { borderRadius: 0 },
-      {
-        left: 0,
-        top: 0,
-        right: 0,
-        bottom: 0,
-      },
-    );
+    const stray = new NativeAdCard({
+      model: dashboardModel(),
+      shape: { borderRadius: 0 },
+      margin: noInsets,
+    });
     failingAds();
     renderApp({
       initialRoute: '/outer',

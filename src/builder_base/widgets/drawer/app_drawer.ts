@@ -1,29 +1,34 @@
 import type { ColorScheme } from '../../../toolkit/theme/color_scheme';
 import type { TextTheme } from '../../../toolkit/theme/text_style';
 import type { IconThemeData } from '../../../toolkit/theme/theme_data';
+import {
+  field,
+  listField,
+  optionalField,
+  ValueRecord,
+  type FieldsOf,
+} from '../../../toolkit/value_record';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 /** An entry of the drawer that opens an activity. */
-export class DrawerTile {
-  readonly kind = 'tile';
-  constructor(
-    readonly model: BaseActivityModel,
-    readonly tileFlag1: boolean,
-    readonly tileFlag2: boolean,
-  ) {
-    Object.freeze(this);
+export class DrawerTile extends ValueRecord({
+  model: field<BaseActivityModel>(),
+  tileFlag1: field<boolean>(),
+  tileFlag2: field<boolean>(),
+}) {
+  get kind(): 'tile' {
+    return 'tile';
   }
 }
 
 /** A thin line between drawer entries. */
-export class DrawerDivider {
-  readonly kind = 'divider';
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {
-    Object.freeze(this);
+export class DrawerDivider extends ValueRecord({
+  height: field<number>(),
+  thickness: field<number>(),
+  indent: field<number>(),
+}) {
+  get kind(): 'divider' {
+    return 'divider';
   }
 }
 
@@ -34,19 +39,26 @@ export class DrawerScrollController {
   offset = 0;
 }
 
+const appDrawerFields = {
+  tiles: listField<DrawerEntry>(),
+  headerTitle: field<string>(),
+  headerSubtitle: field<string>(),
+  colorScheme: field<ColorScheme>(),
+  drawerValue1: optionalField<unknown>(),
+  drawerValue2: optionalField<unknown>(),
+  textTheme: field<TextTheme>(),
+  iconTheme: field<IconThemeData>(),
+  scrollController: field<DrawerScrollController>(),
+};
+
 /** The navigation drawer: its entries, header texts and its own colours and styles. */
-export class AppDrawer {
+export class AppDrawer extends ValueRecord(appDrawerFields) {
+  /** The scroll position is created with the drawer unless one is given. */
   constructor(
-    readonly tiles: readonly DrawerEntry[],
-    readonly headerTitle: string,
-    readonly headerSubtitle: string,
-    readonly colorScheme: ColorScheme,
-    readonly drawerValue1: unknown,
-    readonly drawerValue2: unknown,
-    readonly textTheme: TextTheme,
-    readonly iconTheme: IconThemeData,
-    readonly scrollController: DrawerScrollController = new DrawerScrollController(),
+    fields: Omit<FieldsOf<typeof appDrawerFields>, 'scrollController'> & {
+      readonly scrollController?: DrawerScrollController;
+    },
   ) {
-    Object.freeze(this);
+    super({ ...fields, scrollController: fields.scrollController ?? new DrawerScrollController() });
   }
 }

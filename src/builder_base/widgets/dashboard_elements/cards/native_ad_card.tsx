@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import type { Color } from '../../../../toolkit/color';
 import type { RoundedRectangleBorder } from '../../../../toolkit/theme/theme_data';
+import { field, optionalField, ValueRecord, type FieldsOf } from '../../../../toolkit/value_record';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 import { NativeAdManager } from '../../../services/ads/native_ad_manager';
@@ -8,20 +9,30 @@ import { AdCardErrorNotification } from '../ad_card_error_notification';
 import { useDispatchNotification } from '../notification_listener';
 import { CardSurface, type EdgeInsets } from './dashboard_card';
 
-/** A white dashboard card that hosts a native ad. */
-export class NativeAdCard implements DashboardWidget {
-  readonly key = uniqueCardKey();
-  readonly staggeredTile: TileSpan = tileSpan(4, 2.0);
-  readonly color: Color = 0xffffffff;
+const nativeAdCardFields = {
+  /** Identifies this card object in the grid; every card gets a fresh one. */
+  key: field<string>(),
+  model: field<BaseActivityModel>(),
+  shape: field<RoundedRectangleBorder>(),
+  margin: field<EdgeInsets>(),
+  adValue1: optionalField<unknown>(),
+  adValue2: optionalField<unknown>(),
+};
 
-  constructor(
-    readonly model: BaseActivityModel,
-    readonly shape: RoundedRectangleBorder,
-    readonly margin: EdgeInsets,
-    readonly adValue1?: unknown,
-    readonly adValue2?: unknown,
-  ) {
-    Object.freeze(this);
+const nativeAdTile: TileSpan = tileSpan(4, 2.0);
+
+/** A white dashboard card that hosts a native ad. */
+export class NativeAdCard extends ValueRecord(nativeAdCardFields) implements DashboardWidget {
+  constructor(fields: Omit<FieldsOf<typeof nativeAdCardFields>, 'key'>) {
+    super({ ...fields, key: uniqueCardKey() });
+  }
+
+  get staggeredTile(): TileSpan {
+    return nativeAdTile;
+  }
+
+  get color(): Color {
+    return 0xffffffff;
   }
 
   build(): ReactNode {
