@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 
 /** Resolves once the app's own service worker controls the page (its precache is complete). */
@@ -79,5 +79,70 @@ test.describe('after one visit', () => {
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Product information' })).toBeVisible();
+  });
+});
+
+test.describe('crash reports with no network', () => {
+  test('wait on the device, at most thirty, and go once the network is back', async ({
+    page,
+    context,
+    outside,
+  }) => {
+    // Sampling sends one event in ten; make this page's random draws fall inside it.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await openApp(page);
+    // Requests to outside hosts are answered by routes, which the browser's offline switch does
+    // not reach: the crash reporter's host fails here as it would with no network.
+    const unreachable = (url: URL) => url.hostname.startsWith('crash.');
+    const failing = (route: Route) => route.abort('internetdisconnected');
+    await context.route(unreachable, failing);
+    await context.setOffline(true);
+    await page.evaluate(() => {
+      for (let i = 1; i <= 40; i++) {
+        setTimeout(() => {
+          throw new Error(`offline failure ${i}`);
+        }, i * 20);
+      }
+    });
+    // The crash reporter's queue: its SDK keeps unsent reports in IndexedDB.
+    const queued = () =>
+      page.evaluate(async () => {
+        // Opening a database that is not there yet would create it without the queue.
+        if (!(await indexedDB.databases()).some((db) => db.name === 'sentry-offline')) return 0;
+        return new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('sentry-offline');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const count = open.result.transaction('queue').objectStore('queue').count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => reject(count.error);
+          };
+        });
+      });
+    const sent = () =>
+      outside
+        .crashReports()
+        .map((r) => /offline failure (\d+)/.exec(r.postData() ?? '')?.[1])
+        .filter(Boolean)
+        .map(Number)
+        .sort((a, b) => a - b);
+    await expect.poll(queued).toBe(30);
+    await page.waitForTimeout(300);
+    expect(await queued()).toBe(30);
+    expect(sent()).toEqual([]);
+
+    const before = outside.crashReports().length;
+    await context.unroute(unreachable, failing);
+    await context.setOffline(false);
+    // Everything that waited goes (reports and the session update beside them), one after another.
+    await expect.poll(() => outside.crashReports().length - before, { timeout: 10_000 }).toBe(30);
+    await expect.poll(queued).toBe(0);
+    // What came while the queue was full was dropped; each kept report went once.
+    const kept = sent();
+    expect(kept.length).toBeGreaterThan(20);
+    expect(kept.length).toBeLessThan(30);
+    expect(new Set(kept).size).toBe(kept.length);
   });
 });
