@@ -13,7 +13,7 @@ import {
   type RgbaImage,
 } from './app_icons.ts';
 
-/** Reads back an 8-bit RGBA PNG without filters, as encodePng writes it. */
+/** Reads back an 8-bit RGBA PNG, undoing each row's filter. */
 function decodePng(png: Buffer): RgbaImage {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   let offset = 8;
@@ -33,9 +33,20 @@ function decodePng(png: Buffer): RgbaImage {
     offset += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(idat));
-  const data = new Uint8Array(width * height * 4);
+  const row = width * 4;
+  const data = new Uint8Array(row * height);
   for (let y = 0; y < height; y++) {
-    data.set(raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4);
+    const filter = raw[y * (row + 1)]!;
+    for (let i = 0; i < row; i++) {
+      const left = i >= 4 ? data[y * row + i - 4]! : 0;
+      const up = y > 0 ? data[(y - 1) * row + i]! : 0;
+      const upLeft = i >= 4 && y > 0 ? data[(y - 1) * row + i - 4]! : 0;
+      const p = left + up - upLeft;
+      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+      const paeth = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      const predicted = [0, left, up, (left + up) >> 1, paeth][filter]!;
+      data[y * row + i] = (raw[y * (row + 1) + 1 + i]! + predicted) & 0xff;
+    }
   }
   return { width, height, data };
 }
@@ -83,8 +94,19 @@ describe('app icons', () => {
     expect(edge).toBeLessThan(255);
   });
 
-  it('writes PNG files that read back pixel for pixel', () => {
+  it('writes PNG files that read back pixel for pixel, whichever filter each row takes', () => {
     expect(decodePng(encodePng(halves))).toEqual(halves);
+    // Noise, gradients and flat rows lead the encoder to different filters.
+    const size = 24;
+    const mixed: RgbaImage = {
+      width: size,
+      height: size,
+      data: new Uint8Array(size * size * 4).map((_, i) => {
+        const y = Math.floor(i / (size * 4));
+        return y % 3 === 0 ? (i * 7919) % 251 : y % 3 === 1 ? i % (size * 4) : 200;
+      }),
+    };
+    expect(decodePng(encodePng(mixed))).toEqual(mixed);
   });
 
   it('writes ICO files whose directory points at each PNG', () => {

@@ -127,14 +127,60 @@ function pngChunk(type: string, body: Uint8Array): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** A PNG file of the image: 8-bit RGBA, no filtering, zlib-compressed. */
-export function encodePng(image: RgbaImage): Buffer {
+function paeth(left: number, up: number, upLeft: number): number {
+  const p = left + up - upLeft;
+  const pa = Math.abs(p - left);
+  const pb = Math.abs(p - up);
+  const pc = Math.abs(p - upLeft);
+  return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+}
+
+/**
+ * The image's rows with a PNG filter before each: of the five, the one whose
+ * output bytes are smallest as signed values (the usual heuristic), which
+ * makes the compressed file a fraction of the unfiltered one.
+ */
+export function filterRows(image: RgbaImage): Buffer {
   const row = image.width * 4;
-  const raw = Buffer.alloc((row + 1) * image.height);
+  const out = Buffer.alloc((row + 1) * image.height);
+  const candidate = Buffer.alloc(row);
+  const zero = new Uint8Array(row);
   for (let y = 0; y < image.height; y++) {
-    raw[y * (row + 1)] = 0;
-    raw.set(image.data.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
+    const line = image.data.subarray(y * row, (y + 1) * row);
+    const above = y > 0 ? image.data.subarray((y - 1) * row, y * row) : zero;
+    let bestCost = Infinity;
+    for (let filter = 0; filter < 5; filter++) {
+      let cost = 0;
+      for (let i = 0; i < row; i++) {
+        const left = i >= 4 ? line[i - 4]! : 0;
+        const up = above[i]!;
+        const upLeft = i >= 4 ? above[i - 4]! : 0;
+        const predicted =
+          filter === 0
+            ? 0
+            : filter === 1
+              ? left
+              : filter === 2
+                ? up
+                : filter === 3
+                  ? (left + up) >> 1
+                  : paeth(left, up, upLeft);
+        const value = (line[i]! - predicted) & 0xff;
+        candidate[i] = value;
+        cost += value < 128 ? value : 256 - value;
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        out[y * (row + 1)] = filter;
+        candidate.copy(out, y * (row + 1) + 1);
+      }
+    }
   }
+  return out;
+}
+
+/** A PNG file of the image: 8-bit RGBA, filtered row by row, zlib-compressed. */
+export function encodePng(image: RgbaImage): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(image.width, 0);
   header.writeUInt32BE(image.height, 4);
@@ -143,7 +189,7 @@ export function encodePng(image: RgbaImage): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IDAT', deflateSync(filterRows(image), { level: 9 })),
     pngChunk('IEND', new Uint8Array(0)),
   ]);
 }
