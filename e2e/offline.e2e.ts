@@ -146,3 +146,27 @@ test.describe('crash reports with no network', () => {
     expect(new Set(kept).size).toBe(kept.length);
   });
 });
+
+test.describe('with the page content origin unreachable', () => {
+  test("a topic shows the packaged error page from the app's own copy", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const contentPort = String(Number(new URL(baseURL!).port) + 1);
+    await context.route(
+      (url) => url.port === contentPort,
+      (route) => route.abort('addressunreachable'),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Product information' }).click();
+    const screen = page.locator('.route').last();
+    await expect(screen.locator('header h1')).toHaveText('Product information');
+    const errorPage = screen.frameLocator('iframe.packaged-error-page');
+    await expect(
+      errorPage.getByRole('heading', { name: 'This page could not be opened' }),
+    ).toBeVisible();
+    // It is a static copy: no script runs in it, and it reaches no server.
+    await expect(screen.locator('iframe.packaged-error-page')).toHaveAttribute('sandbox', '');
+  });
+});

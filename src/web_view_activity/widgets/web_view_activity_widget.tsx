@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -12,6 +13,7 @@ import { rootBundle } from '../../toolkit/root_bundle';
 import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
 import { WebViewCubit } from '../models/web_view_cubit';
 import type { WebViewModel } from '../models/web_view_model';
+import { PackagedErrorPage } from './packaged_error_page';
 import {
   decideNavigation,
   errorPageAsset,
@@ -89,6 +91,7 @@ function pushSubPageScreen(context: BuildContext, model: WebViewModel): void {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const context = useBuildContext();
   const cubit = useLookup(WebViewCubit);
+  const [errorPageUnreachable, setErrorPageUnreachable] = useState(false);
 
   useBackInterceptor(false, (didPop) => {
     if (didPop) return;
@@ -122,21 +125,29 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget
       model={model.copyWith({ appBarActions: [...model.appBarActions] })}
       content={
-        <InAppWebView
-          initialFile={model.initialUrl}
-          initialSettings={webViewSettings}
-          pullToRefreshController={cubit.refreshController}
-          onWebViewCreated={(controller) => (cubit.webViewController = controller)}
-          onLoadStop={() => cubit.refreshDone()}
-          onLoadError={(controller, url) => {
-            // The error page itself failing (its origin unreachable) must not
-            // answer with itself again: that would load and fail without end.
-            if (!String(url).includes(errorPageMarker)) void controller.loadFile(errorPageAsset);
-            cubit.refreshDone();
-          }}
-          onProgressChanged={(_controller, progress) => cubit.progressChanged(progress)}
-          shouldOverrideUrlLoading={(_controller, action) => followLink(action.request.url)}
-        />
+        <>
+          <InAppWebView
+            initialFile={model.initialUrl}
+            initialSettings={webViewSettings}
+            pullToRefreshController={cubit.refreshController}
+            onWebViewCreated={(controller) => (cubit.webViewController = controller)}
+            onLoadStop={() => {
+              setErrorPageUnreachable(false);
+              cubit.refreshDone();
+            }}
+            onLoadError={(controller, url) => {
+              // The error page itself failing (its origin unreachable) must not
+              // answer with itself again, which would load and fail without end:
+              // the app's own copy shows instead.
+              if (!String(url).includes(errorPageMarker)) void controller.loadFile(errorPageAsset);
+              else setErrorPageUnreachable(true);
+              cubit.refreshDone();
+            }}
+            onProgressChanged={(_controller, progress) => cubit.progressChanged(progress)}
+            shouldOverrideUrlLoading={(_controller, action) => followLink(action.request.url)}
+          />
+          {errorPageUnreachable && <PackagedErrorPage />}
+        </>
       }
     />
   );
