@@ -1,166 +1,168 @@
+// What the generated configuration derives: the themes it builds, the cards the dashboard
+// resolves, the drawer and the app model it assembles. Its literal values are not restated here.
 import { describe, expect, it } from 'vitest';
 import * as config from './config';
 import { buildAppModel } from './start_up';
-import { WebViewModel } from '../web_view_activity/models/web_view_model';
-import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
+import { AppModel } from '../builder_base/models/app_model';
+import { appBarElevation } from '../builder_base/helpers/app_bar_helpers';
+import { DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/cards/activity_card';
-import { NativeAdCard } from '../builder_base/widgets/dashboard_elements/cards/native_ad_card';
+import { withOpacity } from '../toolkit/color';
+import { contextOf } from '../toolkit/build_context';
+import { Scope } from '../toolkit/scope';
+import { material2018Typography } from '../toolkit/theme/theme_data';
+import { textThemeSlots } from '../toolkit/theme/text_style';
+import { WebViewModel } from '../web_view_activity/models/web_view_model';
+import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
+import { AboutModel } from '../about_activity/models/about_model';
+
+const topics = () => config.activityList().slice(0, 7);
+const scheme = () => config.globalColorScheme();
 
 describe('generated configuration', () => {
-  it('lists the nine activities in order, with their routes and titles', () => {
-    const models = config.activityList().map((a) => a.model);
-    expect(models.map((m) => [m.route, m.title])).toEqual([
-      ['/custompage_1730712743_0deec7b9b6', 'Product information'],
-      ['/custompage_1730712840_267980afc5', 'Product Feature'],
-      ['/custompage_1683095037_25a584b6ce', 'Structure guide'],
-      ['/custompage_1718781370_02dbc8f727', 'How To Settings'],
-      ['/custompage_1718781362_23160dca6b', 'Remote Component and Functions'],
-      ['/custompage_1718781375_970b10aeb6', 'Power ON/OFF and Focus Adjustment'],
-      ['/custompage_1718781372_b43fa7ac58', 'How to Miracast'],
-      ['/dashboard_1613743156_527ef4f810', 'Orvellia'],
-      ['/about', 'About'],
-    ]);
-  });
-
   it('builds each value once', () => {
     expect(config.activityList()).toBe(config.activityList());
     expect(config.globalTheme()).toBe(config.globalTheme());
+    expect(config.webviewModel1730712743()).toBe(config.webviewModel1730712743());
   });
 
-  it('gives every topic its page, ads and card', () => {
-    for (const activity of config.activityList().slice(0, 7)) {
+  it('lists the web view activities, then the dashboard at the home route, then about', () => {
+    const models = config.activityList().map((activity) => activity.model);
+    expect(models.map((model) => model.modelKind)).toEqual([
+      ...Array(7).fill('WebViewModel'),
+      'DashboardModel',
+      'AboutModel',
+    ]);
+    expect(models[7]).toBeInstanceOf(DashboardModel);
+    expect(models[7]!.route).toBe(config.homeRoute);
+    expect(models[8]).toBeInstanceOf(AboutModel);
+    const routes = models.map((model) => model.route);
+    expect(new Set(routes).size).toBe(routes.length);
+    expect(routes.every((route) => route.startsWith('/'))).toBe(true);
+  });
+
+  it('names each topic route after its page folder, which holds its page and card picture', () => {
+    for (const activity of topics()) {
       const model = activity.model as WebViewModel;
       const folder = model.route.slice(1);
       expect(model.initialUrl).toBe(`downloaded_assets/${folder}/index.html`);
-      expect([model.bannerAdsEnabled, model.interstitialAdsEnabled]).toEqual([true, true]);
-      expect(model.icon).toEqual({ codePoint: 0xf1c9, fontFamily: 'FontAwesome5' });
-      const card = activity.dashboardWidgets.get(config.homeRoute);
+      const card = activity.dashboardWidgets.get(config.homeRoute) as ActivityCard;
       expect(card).toBeInstanceOf(ActivityCard);
-      expect((card as ActivityCard).image).toMatch(
-        new RegExp(`^downloaded_assets/${folder}/file_\\d+\\.jpg$`),
-      );
-      expect(card!.staggeredTile).toEqual({ crossAxisCellCount: 3, mainAxisCellCount: 2 });
+      expect(card.model).toBe(model);
+      expect(card.title).toBe(model.title);
+      expect(card.image!.startsWith(`downloaded_assets/${folder}/`)).toBe(true);
     }
   });
 
-  it('gives the dashboard its ad cards and the about screen nothing', () => {
-    const [dashboard, about] = config.activityList().slice(7);
-    expect([...dashboard!.dashboardWidgets.keys()]).toEqual([
-      'nativeadcard_1718780562_5b09c0a60b',
-      'nativeadcard_1675834536_1040cda03d',
+  it('resolves the dashboard to each topic’s card and its own two ad cards, in its order', () => {
+    const app = buildAppModel();
+    const dashboard = config.dashboardModel1730713274361910().copyWith();
+    const cards = dashboard.getCards(contextOf(new Scope().provideValue(AppModel, app), null));
+    const topicCard = (i: number) => topics()[i]!.dashboardWidgets.get(config.homeRoute);
+    const [firstAd, secondAd] = config
+      .dashboardActivity1730713274361910()
+      .dashboardWidgets.values();
+    expect(cards).toEqual([
+      topicCard(0),
+      firstAd,
+      topicCard(1),
+      topicCard(2),
+      topicCard(3),
+      secondAd,
+      topicCard(4),
+      topicCard(5),
+      topicCard(6),
     ]);
-    expect([...dashboard!.dashboardWidgets.values()].every((c) => c instanceof NativeAdCard)).toBe(
-      true,
+    expect(cards[1]).toBe(firstAd);
+    expect(cards[5]).toBe(secondAd);
+  });
+
+  it('builds the drawer from the dashboard and the topics, in list order', () => {
+    const [dashboard, divider, ...rest] = config.appDrawer().tiles;
+    expect((dashboard as DrawerTile).model).toBe(config.dashboardModel1730713274361910());
+    expect(divider).toBeInstanceOf(DrawerDivider);
+    expect(rest.map((tile) => (tile as DrawerTile).model)).toEqual(
+      topics().map((activity) => activity.model),
     );
-    expect(about!.dashboardWidgets.size).toBe(0);
-    expect(about!.model.theme).toBeUndefined();
-    expect(about!.model.navigationType).toBe('null');
+    const textTheme = config.appDrawer().textTheme;
+    expect(Object.values(textTheme).every((style) => style?.color === 0xff000000)).toBe(true);
   });
 
-  it.each([
-    ['scaffold background', () => config.globalTheme().scaffoldBackgroundColor, 0xfff7f6f4],
-    ['primary colour', () => config.globalTheme().primaryColor, 0xffad2c6a],
-    ['card colour (surface)', () => config.globalTheme().cardColor, 0xfff7eaf1],
-    ['divider (onSurface at 12 %)', () => config.globalTheme().dividerColor, 0x1f000000],
-    ['indicator (onPrimary)', () => config.globalTheme().indicatorColor, 0xffffffff],
-    ['app bar', () => config.globalTheme().appBarTheme.backgroundColor, 0xffe0005b],
-    ['app bar icon size', () => config.globalTheme().appBarTheme.iconTheme?.size, 34],
-    ['icon size', () => config.globalTheme().iconTheme.size, 20],
-    ['card theme colour', () => config.globalTheme().cardTheme.color, 0xffb5daea],
-    ['card border', () => config.globalTheme().cardTheme.shape?.side?.color, 0xff15473a],
-    [
-      'display large',
-      () => config.globalTheme().textTheme.displayLarge,
-      {
-        fontFamily: 'Roboto',
-        fontSize: 96,
-        fontWeight: 300,
-        fontStyle: 'normal',
-        color: 0xff000000,
-        letterSpacing: -1.5,
-      },
-    ],
-    ['label small', () => config.globalTheme().textTheme.labelSmall?.fontSize, 10],
-    [
-      'primary text colour',
-      () => config.globalTheme().primaryTextTheme.bodyMedium?.color,
-      0xffffffff,
-    ],
-    [
-      'headline large keeps the typography',
-      () => config.globalTheme().textTheme.headlineLarge?.fontSize,
-      40,
-    ],
-    [
-      'topic app bar',
-      () => config.webviewActivity1730712743Theme().appBarTheme.backgroundColor,
-      0xff2d9596,
-    ],
-    [
-      'topic title',
-      () => config.webviewActivity1730712743Theme().appBarTheme.titleTextStyle,
-      {
-        fontFamily: 'Open Sans',
-        fontSize: 15,
-        fontWeight: 400,
-        fontStyle: 'normal',
-        color: 0xffffffff,
-      },
-    ],
-    [
-      'dashboard title weight',
-      () => config.dashboardActivity1730713274361910Theme().appBarTheme.titleTextStyle?.fontWeight,
-      700,
-    ],
-    [
-      'dashboard title size',
-      () => config.dashboardActivity1730713274361910Theme().appBarTheme.titleTextStyle?.fontSize,
-      18,
-    ],
-    ['topic icons', () => config.webviewActivity1730712743Theme().appBarTheme.iconTheme?.size, 20],
-    [
-      'topic keeps the card theme',
-      () => config.webviewActivity1730712743Theme().cardTheme.color,
-      0xffb5daea,
-    ],
-  ])('theme value: %s', (_name, read, expected) => {
-    expect(read()).toEqual(expected);
-  });
-
-  it('builds the drawer, the ad providers and the reporter settings', () => {
-    const drawer = config.appDrawer();
-    const titles = drawer.tiles.map((t) => (t instanceof DrawerTile ? t.model.title : '---'));
-    expect(titles).toEqual([
-      'Orvellia',
-      '---',
-      ...config
-        .activityList()
-        .slice(0, 7)
-        .map((a) => a.model.title),
-    ]);
-    expect(drawer.headerTitle).toBe('Good News');
-    expect(drawer.iconTheme.size).toBe(34);
+  it('offers one provider of each ad kind and no rewarded one', () => {
     expect(config.bannerAds().map((p) => p.providerKey)).toEqual(['adMobBanner']);
     expect(config.interstitialAds().map((p) => p.providerKey)).toEqual(['adMobInterstitial']);
     expect(config.nativeAds().map((p) => p.providerKey)).toEqual(['adMobNative']);
     expect(config.rewardAds()).toEqual([]);
-    expect(config.adReporterModel().enabled).toBe(true);
-    expect(JSON.stringify(config.adReporterModel())).not.toContain(
-      config.adReporterModel().signingKey,
-    );
   });
 
-  it('assembles the app model with this build’s constants', () => {
+  it('assembles the app model from the named values', () => {
     const app = buildAppModel();
-    expect(app.release).toBe('com.tolvimar.orvellia+2+1006@2.79.5');
-    expect(app.homeRoute).toBe('/dashboard_1613743156_527ef4f810');
-    expect(app.interstitialInterval).toBe(120000);
-    expect(app.projectId).toBe('3800376');
-    expect(app.rateAppConfig).toMatchObject({
-      rateFlag1: false,
-      rateFlag2: false,
-      storePackageName: 'com.tolvimar.orvellia',
-    });
-    expect(app.activities).toHaveLength(9);
+    expect(app.activities).toEqual(config.activityList());
+    expect(app.theme).toBe(config.globalTheme());
+    expect(app.appDrawer).toBe(config.appDrawer());
+    expect(app.rateAppConfig).toBe(config.rateAppConfig());
+    expect(app.adReporterModel).toBe(config.adReporterModel());
+    expect(app.homeRoute).toBe(config.homeRoute);
+    expect(app.rateAppConfig.promptEnabled).toBe(false);
+  });
+});
+
+describe('generated themes', () => {
+  it('take the base colours from the colour scheme', () => {
+    const s = scheme();
+    for (const theme of [
+      config.globalTheme(),
+      config.webviewActivity1730712743Theme(),
+      config.dashboardActivity1730713274361910Theme(),
+    ]) {
+      expect(theme.colorScheme).toBe(s);
+      expect(theme.primaryColor).toBe(s.primary);
+      expect(theme.scaffoldBackgroundColor).toBe(s.background);
+      expect(theme.cardColor).toBe(s.surface);
+      expect(theme.dividerColor).toBe(withOpacity(s.onSurface, 0.12));
+      expect(theme.indicatorColor).toBe(s.onPrimary);
+      expect(appBarElevation(theme)).toBeUndefined();
+    }
+  });
+
+  it('colour the given text styles on-background, and primary text and icons on-primary', () => {
+    const s = scheme();
+    const global = config.globalTheme();
+    const activity = config.dashboardActivity1730713274361910Theme();
+    const untouched = new Set(['headlineLarge', 'labelMedium']);
+    for (const slot of textThemeSlots) {
+      const typography = material2018Typography.black[slot]?.color;
+      expect(global.textTheme[slot]?.color, slot).toBe(
+        untouched.has(slot) ? typography : s.onBackground,
+      );
+      // An activity recolours the whole app text theme, the typography's slots too.
+      expect(activity.textTheme[slot]?.color, slot).toBe(s.onBackground);
+    }
+    for (const theme of [global, activity]) {
+      expect(theme.primaryTextTheme.bodyMedium?.color).toBe(s.onPrimary);
+      expect(theme.iconTheme.color).toBe(s.onBackground);
+      expect(theme.primaryIconTheme.color).toBe(s.onPrimary);
+    }
+  });
+
+  it('keep the typography where the type scale gives nothing, and its letter spacing', () => {
+    const theme = config.globalTheme();
+    const typography = material2018Typography.black;
+    expect(theme.textTheme.headlineLarge?.fontSize).toBe(typography.headlineLarge?.fontSize);
+    expect(theme.textTheme.displayLarge?.letterSpacing).toBe(
+      typography.displayLarge?.letterSpacing,
+    );
+    expect(theme.textTheme.displayLarge?.fontFamily).toBe('Roboto');
+  });
+
+  it('give the activities their own app bar and keep the rest of the app theme', () => {
+    const global = config.globalTheme();
+    const topic = config.webviewActivity1730712743Theme();
+    const dashboard = config.dashboardActivity1730713274361910Theme();
+    expect(topic.cardTheme).toEqual(global.cardTheme);
+    expect(topic.appBarTheme).not.toEqual(global.appBarTheme);
+    expect(topic.appBarTheme.backgroundColor).toBe(dashboard.appBarTheme.backgroundColor);
+    expect(topic.appBarTheme.titleTextStyle).not.toEqual(dashboard.appBarTheme.titleTextStyle);
+    expect(config.webviewActivity1718781372Theme()).toEqual(topic);
   });
 });

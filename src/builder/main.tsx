@@ -15,6 +15,7 @@ import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_rep
 import { installFirebase } from '../platform/firebase';
 import { appLifecycle } from '../platform/lifecycle';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
+import type { AppModel } from '../builder_base/models/app_model';
 import { browserAppWorkerHost, registerAppWorker } from './app_worker';
 import { MyApp } from './my_app';
 import { settings } from './settings';
@@ -31,8 +32,12 @@ if (import.meta.env.PROD) {
 }
 
 // For people who build and check apps: what the app sent and was told, on request only.
+let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (diagnosticsRequested(window.location.search)) {
-  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) => mountDiagnostics());
+  const appModel = new Promise<AppModel>((resolve) => (appModelBuilt = resolve));
+  void import('../diagnostics/diagnostics_view').then(({ mountDiagnostics }) =>
+    mountDiagnostics(appModel),
+  );
 }
 
 void startUp({
@@ -40,6 +45,7 @@ void startUp({
   initializeAds,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel) => {
+    appModelBuilt(appModel);
     createRoot(document.getElementById('root')!).render(<MyApp appModel={appModel} />);
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),

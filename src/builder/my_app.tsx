@@ -16,6 +16,7 @@ import { ScopeProvider } from '../toolkit/scope_react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { documentTitle } from './helpers/document_title';
 
 /** The route table: each activity's route to its screen; a later activity with the same route wins. */
 export function buildRouteTable(activities: readonly BaseActivity[]): Map<string, RouteBuilder> {
@@ -37,14 +38,29 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
   return activity.getActivity(context);
 }
 
-/** What the shell keeps for the app's life: its scope, navigator and locale. */
-class _MyAppState {
+/** Where the shell's navigator starts and what it opens: by default the home route and the activities. */
+export interface ShellRoutes {
+  readonly routes: Map<string, RouteBuilder>;
+  readonly initialRoute: string;
+}
+
+/**
+ * What the shell keeps for the app's life: its scope, navigator and locale. Exported for the
+ * test harness, which renders this same shell around routes of its own.
+ */
+export class _MyAppState {
   readonly scope = new Scope();
   readonly locale: Locale;
   readonly navigator: NavigatorState;
   readonly observers: readonly NavigatorObserver[];
 
-  constructor(readonly appModel: AppModel) {
+  constructor(
+    readonly appModel: AppModel,
+    shellRoutes: ShellRoutes = {
+      routes: buildRouteTable(appModel.activities),
+      initialRoute: appModel.homeRoute,
+    },
+  ) {
     RateApp.instance.init(appModel.rateAppConfig);
     this.scope.provideValue(AppModel, appModel);
     this.locale = SupportedLocalesHelper.supportedLocales()[0]!;
@@ -55,24 +71,25 @@ class _MyAppState {
         buildRouteModels(appModel.activities),
       ),
     ];
-    this.navigator = new NavigatorState({
-      routes: buildRouteTable(appModel.activities),
-      initialRoute: appModel.homeRoute,
-      observers: this.observers,
-    });
+    this.navigator = new NavigatorState({ ...shellRoutes, observers: this.observers });
   }
 }
 
 /** The root of the user interface. */
 export function MyApp({ appModel }: { appModel: AppModel }) {
   const [state] = useState(() => new _MyAppState(appModel));
+  return <MyAppView state={state} />;
+}
+
+/** The shell's providers around the navigator, and what it does to the document and the back button. */
+export function MyAppView({ state }: { state: _MyAppState }) {
+  const { appModel } = state;
   const direction = textDirectionOf(state.locale);
 
   useEffect(() => {
-    document.title = appModel.appName;
     document.documentElement.lang = localeTag(state.locale);
     document.documentElement.dir = direction;
-  }, [appModel, state, direction]);
+  }, [state, direction]);
 
   useEffect(() => systemNavigator().listenToBack(() => state.navigator.maybePop()), [state]);
 
@@ -81,7 +98,12 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
       <LocaleScope locale={state.locale}>
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
-            <NavigatorView navigator={state.navigator} />
+            <NavigatorView
+              navigator={state.navigator}
+              onShownTitleChanged={(title) => {
+                document.title = documentTitle(title, appModel.appName);
+              }}
+            />
           </div>
         </ThemeScope>
       </LocaleScope>

@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DiagnosticsLog } from './diagnostics_log';
 import { diagnosticsRequested } from './diagnostics_requested';
 import { DiagnosticsOverlay } from './diagnostics_view';
+import { formatRatio } from './color_contrast_section';
+import { configuredColorPairs } from './configured_color_pairs';
+import { buildAppModel } from '../builder/start_up';
 
 describe('diagnosticsRequested', () => {
   it.each([
@@ -33,5 +36,36 @@ describe('DiagnosticsOverlay', () => {
     expect(panel.textContent).toContain('builderVersion2.79.5');
     act(() => void log.record('usage-event', 'v3-navigation', { to: 'WebViewModel' }));
     expect(titles()).toEqual(['v3-navigation', 'Ping', 'v3-app-launch']);
+  });
+});
+
+describe('the colour contrast section', () => {
+  it('lists each configured pair with its ratio and AA verdict, rounded down', () => {
+    const pairs = configuredColorPairs(buildAppModel());
+    render(<DiagnosticsOverlay log={new DiagnosticsLog()} colorPairs={pairs} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Diagnostics' }));
+    const section = screen.getByRole('region', { name: 'Colour contrast (WCAG AA)' });
+    const rows = within(section).getAllByRole('row').slice(1);
+    expect(rows).toHaveLength(pairs.length);
+    const cells = rows.map((r) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
+    const band = cells.find((c) => c[0]!.includes('Card title band'))!;
+    expect(band[0]).toContain('Card title band (text)#ffffff on #2d9596Product information,');
+    expect(band.slice(1)).toEqual(['3.58:1', 'failsneeds 4.5:1']);
+    const back = cells.find((c) => c[0]!.includes('Title bar back button'))!;
+    expect(back[0]).toContain('(graphic)');
+    expect(back.slice(1)).toEqual(['3.58:1', 'meetsneeds 3:1']);
+    expect(section.textContent).toContain(`${pairs.length} configured pairs, 3 below AA.`);
+  });
+
+  it.each([
+    [21, '21.00:1'],
+    [4.4999, '4.49:1'],
+    [3.589, '3.58:1'],
+  ])('writes %s as %s', (ratio, text) => {
+    expect(formatRatio(ratio)).toBe(text);
   });
 });

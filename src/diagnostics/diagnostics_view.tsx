@@ -1,9 +1,12 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { AppModel } from '../builder_base/models/app_model';
+import { ColorContrastSection } from './color_contrast_section';
+import { configuredColorPairs, type ColorPair } from './configured_color_pairs';
 import { diagnosticsLog, type DiagnosticsEntry, type DiagnosticsLog } from './diagnostics_log';
 
 const kindColours: Record<string, string> = {
@@ -55,8 +58,18 @@ function EntryView({ entry }: { entry: DiagnosticsEntry }) {
   );
 }
 
-/** The "Diagnostics" button and its panel: everything the log holds, newest first. */
-export function DiagnosticsOverlay({ log = diagnosticsLog }: { log?: DiagnosticsLog }) {
+/**
+ * The "Diagnostics" button and its panel: the configured colour pairs with
+ * their contrast, then everything the log holds, newest first.
+ */
+export function DiagnosticsOverlay({
+  log = diagnosticsLog,
+  colorPairs,
+}: {
+  log?: DiagnosticsLog;
+  /** Absent until the app model is there. */
+  colorPairs?: readonly ColorPair[];
+}) {
   const [open, setOpen] = useState(false);
   const entries = useSyncExternalStore(log.subscribe, log.entries);
   return (
@@ -100,6 +113,8 @@ export function DiagnosticsOverlay({ log = diagnosticsLog }: { log?: Diagnostics
           </Button>
         </DialogTitle>
         <DialogContent dividers sx={{ px: 1.5 }}>
+          <ColorContrastSection pairs={colorPairs} />
+          <h3 style={{ margin: '16px 0 4px', fontSize: 15 }}>Recorded</h3>
           {entries.length === 0 ? (
             <p>Nothing recorded yet.</p>
           ) : (
@@ -118,13 +133,27 @@ export function DiagnosticsOverlay({ log = diagnosticsLog }: { log?: Diagnostics
   );
 }
 
+/** The overlay, with the colour pairs of the app model once start-up has built it. */
+function DiagnosticsRoot({ appModel }: { appModel: Promise<AppModel> }) {
+  const [colorPairs, setColorPairs] = useState<readonly ColorPair[]>();
+  useEffect(() => {
+    let current = true;
+    void appModel.then((model) => current && setColorPairs(configuredColorPairs(model)));
+    return () => void (current = false);
+  }, [appModel]);
+  return <DiagnosticsOverlay colorPairs={colorPairs} />;
+}
+
 /** Adds the overlay in a root of its own, outside the app's screens. */
-export function mountDiagnostics(doc: Document = document): () => void {
+export function mountDiagnostics(
+  appModel: Promise<AppModel>,
+  doc: Document = document,
+): () => void {
   const container = doc.createElement('div');
   container.className = 'diagnostics-root';
   doc.body.appendChild(container);
   const root = createRoot(container);
-  root.render(<DiagnosticsOverlay />);
+  root.render(<DiagnosticsRoot appModel={appModel} />);
   return () => {
     root.unmount();
     container.remove();

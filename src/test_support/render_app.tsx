@@ -1,52 +1,48 @@
 import { render } from '@testing-library/react';
 import { act } from 'react';
-import { AppModel } from '../builder_base/models/app_model';
+import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { buildAppModel } from '../builder/start_up';
-import { buildRouteTable } from '../builder/my_app';
+import { _MyAppState, buildRouteTable, MyAppView } from '../builder/my_app';
 import { installCrashReporter } from '../platform/crash_reporter';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
-import { NavigatorState, type RouteBuilder } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator_view';
-import { Scope } from '../toolkit/scope';
-import { ScopeProvider } from '../toolkit/scope_react';
-import { ThemeScope } from '../toolkit/theme/theme_scope';
+import { installSystemNavigator } from '../platform/system_navigator';
+import { FakeSystemNavigator } from '../platform/system_navigator/fake_system_navigator';
+import type { RouteBuilder } from '../toolkit/navigator';
+import { testAppModel } from './models';
 
 export interface RenderAppOptions {
+  /** The test app (`testAppModel()`) unless given. */
   appModel?: AppModel;
   initialRoute?: string;
   /** Extra or replaced routes. */
   routes?: Record<string, RouteBuilder>;
+  /** The system back button and app exit; a fresh fake unless given. */
+  systemNavigator?: FakeSystemNavigator;
 }
 
 /**
- * Renders the app's navigator the way the shell does (the app model in the
- * root scope, the route table of its activities) with fakes for the platform.
+ * Renders the shell itself (its scope, locale, theme, observers and navigator) around
+ * the app model's route table, with fakes for the platform.
  */
 export function renderApp(options: RenderAppOptions = {}) {
   RateApp.resetForTests();
   NavigationController.resetForTests();
   const crashReporter = new FakeCrashReporter();
   installCrashReporter(crashReporter);
-  const appModel = options.appModel ?? buildAppModel();
-  RateApp.instance.init(appModel.rateAppConfig);
-  const scope = new Scope().provideValue(AppModel, appModel);
+  const systemNavigator = options.systemNavigator ?? new FakeSystemNavigator();
+  installSystemNavigator(systemNavigator);
+  const appModel = options.appModel ?? testAppModel();
   const routes = buildRouteTable(appModel.activities);
   for (const [name, builder] of Object.entries(options.routes ?? {})) routes.set(name, builder);
-  const navigator = new NavigatorState({
+  const state = new _MyAppState(appModel, {
     routes,
     initialRoute: options.initialRoute ?? appModel.homeRoute,
   });
-  const result = render(
-    <ScopeProvider scope={scope}>
-      <ThemeScope theme={appModel.theme}>
-        <NavigatorView navigator={navigator} />
-      </ThemeScope>
-    </ScopeProvider>,
-  );
+  const result = render(<MyAppView state={state} />);
   const push = async (name: string) => {
-    await act(async () => void navigator.pushNamed(name));
+    await act(async () => void state.navigator.pushNamed(name));
   };
-  return { ...result, appModel, navigator, crashReporter, scope, push };
+  const { navigator, scope } = state;
+  return { ...result, appModel, navigator, crashReporter, systemNavigator, scope, push };
 }

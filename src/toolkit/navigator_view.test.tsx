@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DialogRoute, NavigatorState, PageRoute } from './navigator';
-import { NavigatorView, useBackInterceptor } from './navigator_view';
+import { NavigatorView, useBackInterceptor, useRouteTitle } from './navigator_view';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -18,13 +18,34 @@ function Guarded({ log }: { log: boolean[] }) {
   return <p>guarded</p>;
 }
 
-function setup() {
+function setup(onShownTitleChanged?: (title: string | undefined) => void) {
   const navigator = new NavigatorState({
     routes: new Map([['/home', () => <Counter label="home" />]]),
     initialRoute: '/home',
   });
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} onShownTitleChanged={onShownTitleChanged} />);
   return navigator;
+}
+
+function TitledScreen({ title, children }: { title: string; children?: ReactNode }) {
+  useRouteTitle(title);
+  return (
+    <section>
+      <button type="button">Back</button>
+      <h1>{title}</h1>
+      {children}
+    </section>
+  );
+}
+
+/** Pushes a route the way a tap does: the control that opens it has focus. */
+async function pushFrom(
+  navigator: NavigatorState,
+  opener: HTMLElement,
+  route: PageRoute | DialogRoute,
+) {
+  opener.focus();
+  await act(async () => void navigator.push(route));
 }
 
 const routeOf = (text: string) =>
@@ -64,5 +85,125 @@ describe('NavigatorView', () => {
     // An explicit pop is not a user pop: the screen goes.
     await act(async () => void navigator.pop());
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('NavigatorView focus', () => {
+  it('leaves focus alone for the first screen', () => {
+    setup();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('moves focus to a pushed screen’s title, and back to the opener when it is popped', async () => {
+    const navigator = setup();
+    const opener = screen.getByText(/home/);
+    await pushFrom(navigator, opener, new PageRoute(() => <TitledScreen title="Topic" />));
+    const title = screen.getByRole('heading', { name: 'Topic' });
+    expect(document.activeElement).toBe(title);
+    // Focusable by script only: Tab does not stop on it.
+    expect(title.tabIndex).toBe(-1);
+    await act(async () => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('focuses the first control of a screen without a title', async () => {
+    const navigator = setup();
+    await pushFrom(
+      navigator,
+      screen.getByText(/home/),
+      new PageRoute(() => (
+        <div>
+          <p>text</p>
+          <button type="button" disabled>
+            off
+          </button>
+          <button type="button" tabIndex={-1}>
+            skipped
+          </button>
+          <a href="#x">first link</a>
+        </div>
+      )),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('link', { name: 'first link' }));
+  });
+
+  it('gives the revealed screen its title when the opener is gone', async () => {
+    function Home() {
+      const [opener, setOpener] = useState(true);
+      useRouteTitle('Home');
+      return (
+        <>
+          <h1>Home</h1>
+          {opener && (
+            <button type="button" onClick={() => setOpener(false)}>
+              opener
+            </button>
+          )}
+        </>
+      );
+    }
+    const navigator = new NavigatorState({
+      routes: new Map([['/', () => <Home />]]),
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: 'opener' });
+    await pushFrom(navigator, opener, new PageRoute(() => <TitledScreen title="Topic" />));
+    // The opener goes while covered (a failed ad card is taken out, say).
+    act(() => opener.click());
+    await act(async () => void navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
+  });
+
+  it('gives focus to a title that a loading screen draws later', async () => {
+    let show: () => void = () => {};
+    function Late() {
+      const [ready, setReady] = useState(false);
+      show = () => setReady(true);
+      return ready ? <TitledScreen title="Later" /> : <p>loading</p>;
+    }
+    const navigator = setup();
+    await pushFrom(navigator, screen.getByText(/home/), new PageRoute(() => <Late />));
+    await act(async () => show());
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Later' }));
+  });
+
+  it('puts focus into a dialog and gives it back to the opener when it closes', async () => {
+    const navigator = setup();
+    const opener = screen.getByText(/home/);
+    await pushFrom(
+      navigator,
+      opener,
+      new DialogRoute(() => (
+        <div role="dialog" aria-label="Consent">
+          <button type="button">Accept</button>
+          <button type="button">Decline</button>
+        </div>
+      )),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Accept' }));
+    await act(async () => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves focus that is outside the stack where it is', async () => {
+    const navigator = setup();
+    const outside = document.createElement('button');
+    document.body.appendChild(outside);
+    outside.focus();
+    await act(async () => void navigator.push(new PageRoute(() => <TitledScreen title="Topic" />)));
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
+  it('reports the title of the topmost named screen', async () => {
+    const shown: (string | undefined)[] = [];
+    const navigator = setup((title) => shown.push(title));
+    await act(async () => void navigator.push(new PageRoute(() => <TitledScreen title="Topic" />)));
+    await act(async () => void navigator.push(new DialogRoute(() => <p>unnamed dialog</p>)));
+    await act(async () => void navigator.pop());
+    await act(async () => void navigator.pop());
+    expect(shown).toEqual([undefined, 'Topic', undefined]);
   });
 });

@@ -2,10 +2,15 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useCallback,
+  useMemo,
   useRef,
   useSyncExternalStore,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { NavigatorState, type PopInterceptor, type Route } from './navigator';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -43,27 +48,220 @@ export function useBackInterceptor(canPop: boolean, onPopInvoked: (didPop: boole
   }, [route]);
 }
 
+/** What a route's screen tells the navigator view about itself. */
+interface RouteReports {
+  titleChanged(route: Route, title: string | undefined): void;
+}
+
+const RouteReportsContext = createContext<RouteReports | null>(null);
+
+/**
+ * Names the enclosing route's screen (for the document's title) while mounted;
+ * the title of the topmost named screen is the one shown.
+ */
+export function useRouteTitle(title: string | undefined): void {
+  const route = useRoute();
+  const reports = useContext(RouteReportsContext);
+  useEffect(() => {
+    if (!route || !reports) return;
+    reports.titleChanged(route, title);
+    return () => reports.titleChanged(route, undefined);
+  }, [route, reports, title]);
+}
+
+const focusableSelector = [
+  'a[href]',
+  'area[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  'iframe',
+  'summary',
+  '[tabindex]',
+  '[contenteditable=""]',
+  '[contenteditable="true"]',
+].join(',');
+
+function isShown(element: HTMLElement): boolean {
+  return element.checkVisibility({ visibilityProperty: true });
+}
+
+/** The first control of `root` in document order that Tab would reach. */
+export function firstTabbable(root: HTMLElement): HTMLElement | undefined {
+  for (const element of root.querySelectorAll<HTMLElement>(focusableSelector)) {
+    if (element.tabIndex < 0 || element.closest('[inert]') || element.matches(':disabled'))
+      continue;
+    if (isShown(element)) return element;
+  }
+  return undefined;
+}
+
+/** The screen's title: its first shown top-level heading. */
+function titleOf(root: HTMLElement): HTMLElement | undefined {
+  for (const heading of root.querySelectorAll<HTMLElement>(
+    'h1, [role="heading"][aria-level="1"]',
+  )) {
+    if (!heading.closest('[inert]') && isShown(heading)) return heading;
+  }
+  return undefined;
+}
+
+/**
+ * Where focus goes when a screen comes up: its title (made focusable by script
+ * only), else its first control. Returns false when the screen has neither yet.
+ */
+function focusEntry(root: HTMLElement): boolean {
+  const title = titleOf(root);
+  if (title) {
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+    return true;
+  }
+  const control = firstTabbable(root);
+  if (control) {
+    control.focus();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Moves focus with the stack, so that keyboard and screen reader users are
+ * never left on the document's body: a pushed screen takes focus on its title
+ * (or first control); when a screen is popped, the screen below gets back the
+ * control that had focus in it (the card that opened the screen), or its title
+ * when that control is gone. Focus that is somewhere outside the stack (another
+ * panel of the page) is left where it is.
+ */
+function useStackFocus(routes: readonly Route[]) {
+  const container = useRef<HTMLDivElement>(null);
+  const frames = useRef(new Map<Route, HTMLElement>());
+  const lastFocused = useRef(new WeakMap<Route, HTMLElement>());
+  const shownRoutes = useRef<readonly Route[] | null>(null);
+
+  useLayoutEffect(() => {
+    const before = shownRoutes.current;
+    shownRoutes.current = routes;
+    const top = routes.at(-1);
+    // The first screen is the page itself: the browser puts focus at its start.
+    if (!before || !top || before.at(-1) === top) return;
+    const frame = frames.current.get(top);
+    if (!frame) return;
+    const active = frame.ownerDocument.activeElement;
+    const focusElsewhere =
+      active && active !== frame.ownerDocument.body && !container.current?.contains(active);
+    if (focusElsewhere || (active && frame.contains(active) && active !== frame)) return;
+
+    if (before.includes(top)) {
+      const previous = lastFocused.current.get(top);
+      if (previous?.isConnected && frame.contains(previous) && !previous.closest('[inert]')) {
+        previous.focus({ preventScroll: true });
+        return;
+      }
+    }
+    if (focusEntry(frame)) return;
+    // A screen that draws its title later (it is still loading) gets focus when the title comes.
+    const observer = new MutationObserver(() => {
+      if (routes.at(-1) !== top || shownRoutes.current !== routes) observer.disconnect();
+      else if (focusEntry(frame)) observer.disconnect();
+    });
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [routes]);
+
+  const frameRef = (route: Route) => (element: HTMLElement | null) => {
+    if (element) frames.current.set(route, element);
+    else frames.current.delete(route);
+  };
+  const focusedIn = (route: Route) => (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current.set(route, event.target);
+  };
+  return { container, frameRef, focusedIn };
+}
+
+/**
+ * Follows the title of the topmost screen that names itself. Titles are kept
+ * outside render state: a screen naming itself redraws nothing.
+ */
+function useShownTitle(
+  routes: readonly Route[],
+  onShownTitleChanged: ((title: string | undefined) => void) | undefined,
+): RouteReports {
+  const titles = useRef(new Map<Route, string>());
+  const latest = useRef({
+    routes,
+    onShownTitleChanged,
+    reported: null as string | undefined | null,
+  });
+  latest.current.routes = routes;
+  latest.current.onShownTitleChanged = onShownTitleChanged;
+  const report = useCallback(() => {
+    const current = latest.current;
+    const shown = current.routes.findLast((route) => titles.current.has(route));
+    const title = shown ? titles.current.get(shown) : undefined;
+    if (title === current.reported) return;
+    current.reported = title;
+    current.onShownTitleChanged?.(title);
+  }, []);
+  const reports = useMemo<RouteReports>(
+    () => ({
+      titleChanged: (route, title) => {
+        if (title === undefined) titles.current.delete(route);
+        else titles.current.set(route, title);
+        report();
+      },
+    }),
+    [report],
+  );
+  useEffect(report, [routes, report]);
+  return reports;
+}
+
 /**
  * Draws the stack. Every route stays mounted in its own place (so state, scroll
  * positions and embedded frames survive); routes under a full-screen page are
- * hidden and inert, routes under a dialog stay visible but inert.
+ * hidden and inert, routes under a dialog stay visible but inert. Focus moves
+ * with the stack (see `useStackFocus`); a dialog keeps focus inside itself.
  */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({
+  navigator,
+  onShownTitleChanged,
+}: {
+  navigator: NavigatorState;
+  /** Told the shown screen's title (see `useRouteTitle`) whenever it changes. */
+  onShownTitleChanged?: (title: string | undefined) => void;
+}) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
+  const { container, frameRef, focusedIn } = useStackFocus(routes);
+  const reports = useShownTitle(routes, onShownTitleChanged);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {routes.map((route, index) => {
-          const isTop = index === routes.length - 1;
-          const visible = index >= lastOpaque;
-          return (
-            <RouteFrame key={route.id} route={route} visible={visible} interactive={isTop}>
-              {route.builder()}
-            </RouteFrame>
-          );
-        })}
-      </div>
+      <RouteReportsContext.Provider value={reports}>
+        <div
+          ref={container}
+          className="navigator"
+          style={{ position: 'relative', width: '100%', height: '100%' }}
+        >
+          {routes.map((route, index) => {
+            const isTop = index === routes.length - 1;
+            const visible = index >= lastOpaque;
+            return (
+              <RouteFrame
+                key={route.id}
+                route={route}
+                visible={visible}
+                interactive={isTop}
+                frameRef={frameRef(route)}
+                onFocus={focusedIn(route)}
+              >
+                {route.builder()}
+              </RouteFrame>
+            );
+          })}
+        </div>
+      </RouteReportsContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -72,30 +270,50 @@ function RouteFrame({
   route,
   visible,
   interactive,
+  frameRef,
+  onFocus,
   children,
 }: {
   route: Route;
   visible: boolean;
   interactive: boolean;
+  frameRef: (element: HTMLElement | null) => void;
+  onFocus: (event: FocusEvent) => void;
   children: ReactNode;
 }) {
+  const frame = (
+    <div
+      ref={frameRef}
+      className="route"
+      data-route={route.settings.name ?? ''}
+      data-route-kind={route.opaque ? 'page' : 'dialog'}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+      // A dialog's frame can hold focus itself when nothing in it can.
+      tabIndex={route.opaque ? undefined : -1}
+      onFocus={onFocus}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: visible ? 'visible' : 'hidden',
+        overflow: 'hidden',
+        outline: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
   return (
     <RouteContext.Provider value={route}>
-      <div
-        className="route"
-        data-route={route.settings.name ?? ''}
-        data-route-kind={route.opaque ? 'page' : 'dialog'}
-        aria-hidden={interactive ? undefined : true}
-        inert={!interactive}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          visibility: visible ? 'visible' : 'hidden',
-          overflow: 'hidden',
-        }}
-      >
-        {children}
-      </div>
+      {route.opaque ? (
+        frame
+      ) : (
+        // As a modal dialog does: Tab cycles inside it while it is on top. Focus is given
+        // back by the stack when it goes.
+        <FocusTrap open={interactive} disableRestoreFocus>
+          {frame}
+        </FocusTrap>
+      )}
     </RouteContext.Provider>
   );
 }

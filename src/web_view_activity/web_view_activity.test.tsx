@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as config from '../builder/config';
 import { installWebViewPlatform } from '../platform/web_view';
 import { FakeWebViewPlatform } from '../platform/web_view/fake_web_view';
+import { webViewModel } from '../test_support/models';
 import { renderApp } from '../test_support/render_app';
 import { useBuildContext } from '../toolkit/build_context';
-import { WebViewModel, type WebViewFields } from './models/web_view_model';
 import { WebViewActivity } from './web_view_activity';
 
 let platform: FakeWebViewPlatform;
@@ -20,7 +19,7 @@ function ActivityOf({ activity }: { activity: WebViewActivity }) {
 
 describe('WebViewActivity.getActivity', () => {
   it('builds the screen from the app model’s activity of the same route', async () => {
-    const own = config.webviewModel1730712743();
+    const own = webViewModel('topic_a', 'Topic A');
     const stale = new WebViewActivity(own.copyWith({ initialUrl: 'downloaded_assets/stale.html' }));
     const app = renderApp({ routes: { '/stale': () => <ActivityOf activity={stale} /> } });
     await act(() => app.push('/stale'));
@@ -28,14 +27,7 @@ describe('WebViewActivity.getActivity', () => {
   });
 
   it('builds the screen from its own model when the app model lacks its route', async () => {
-    const orphan = new WebViewActivity(
-      new WebViewModel({
-        ...(config.webviewModel1730712743() as unknown as WebViewFields),
-        route: '/orphan',
-        title: 'Orphan page',
-        initialUrl: 'downloaded_assets/orphan/index.html',
-      }),
-    );
+    const orphan = new WebViewActivity(webViewModel('orphan', 'Orphan page'));
     const app = renderApp({ routes: { '/orphan': () => <ActivityOf activity={orphan} /> } });
     await act(() => app.push('/orphan'));
     expect(platform.last.params.initialFile).toBe('downloaded_assets/orphan/index.html');

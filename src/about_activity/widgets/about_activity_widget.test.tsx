@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import * as config from '../../builder/config';
-import { settings } from '../../builder/settings';
 import { installUrlLauncher } from '../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
+import { aboutModel } from '../../test_support/models';
 import { renderApp } from '../../test_support/render_app';
 import { scrollThumb } from './always_shown_scrollbar';
 
@@ -21,7 +20,7 @@ describe('AboutActivityWidget', () => {
     const { page } = await openAbout();
     const content = page.querySelector<HTMLElement>('.about-top-area')!;
     const lines = [...content.children].map((child) => child.textContent).filter(Boolean);
-    expect(lines).toEqual(['VERSION 2.79.5 / 2', 'Orvellia', "DEVELOPER'S PAGE (AD)"]);
+    expect(lines).toEqual(['VERSION 9.8.7 / 1.2', 'Test App', "DEVELOPER'S PAGE (AD)"]);
     expect(page.querySelector('.app-bar-title')!.textContent).toBe('About');
     // A screen to go back to, and navigation type "null": the back button shows.
     expect(page.querySelector('.app-bar-back')).not.toBeNull();
@@ -40,9 +39,9 @@ describe('AboutActivityWidget', () => {
         : el.textContent || (el.style.height ? `gap ${parseFloat(el.style.height)}` : 'line');
     expect(children.map(describe)).toEqual([
       'gap 32',
-      'VERSION 2.79.5 / 2',
+      'VERSION 9.8.7 / 1.2',
       'gap 24',
-      'Orvellia',
+      'Test App',
       'gap 4',
       'line',
       'flex 1',
@@ -63,15 +62,14 @@ describe('AboutActivityWidget', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     });
-    expect(launcher.launched).toEqual([settings.hubUrl]);
-    expect(config.aboutModel1730713274365706().hubUrl).toBe(settings.hubUrl);
+    expect(launcher.launched).toEqual([aboutModel().hubUrl]);
   });
 
   it('draws the button as a pill in the secondary colour', async () => {
     const { page } = await openAbout();
     const button = within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    expect(button.style.color).toMatch(/#7986cb|rgb\(121, 134, 203\)/);
-    expect(button.style.background).toMatch(/rgba\(121, 134, 203, 0\.25\d*\)/);
+    expect(button.style.color).toMatch(/#ff9800|rgb\(255, 152, 0\)/);
+    expect(button.style.background).toMatch(/rgba\(255, 152, 0, 0\.25\d*\)/);
     expect(button.style.padding).toBe('20px 40px');
     expect(button.style.borderRadius).toBe('9999px');
   });

@@ -7,6 +7,7 @@ import { cssColor, withOpacity } from '../../toolkit/color';
 import { useLookup } from '../../toolkit/scope_react';
 import { cssTextStyle } from '../../toolkit/theme/mui_theme';
 import type { TextStyle } from '../../toolkit/theme/text_style';
+import { focusRingOutside } from '../../toolkit/theme/focus_ring';
 import { useTheme } from '../../toolkit/theme/theme_scope';
 import type { AboutModel } from '../models/about_model';
 import { AlwaysShownScrollbar } from './always_shown_scrollbar';
@@ -114,6 +115,7 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
       <ButtonBase
         className="about-developer-page"
         onClick={() => void launchExternalUrl(model.hubUrl)}
+        sx={focusRingOutside}
         style={{
           ...text(theme.textTheme.labelLarge),
           color: cssColor(secondary),

@@ -1,32 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import * as config from '../../builder/config';
-import { WebViewModel } from '../../web_view_activity/models/web_view_model';
-import { activityKindOf } from './base_activity_model';
+import { aboutModel, dashboardModel, webViewModel } from '../../test_support/models';
+import { WebViewModel, type WebViewFields } from '../../web_view_activity/models/web_view_model';
+import { activityKindOf, type BaseActivityModel } from './base_activity_model';
 
-const topic = () => config.webviewModel1730712743();
-const rebuilt = (changes: Partial<ConstructorParameters<typeof WebViewModel>[0]> = {}) =>
-  new WebViewModel({
-    ...(topic() as unknown as ConstructorParameters<typeof WebViewModel>[0]),
-    ...changes,
-  });
+const topic = () => webViewModel('topic_a', 'Topic A');
+const rebuilt = (changes: Partial<WebViewFields> = {}) =>
+  new WebViewModel({ ...topic(), ...changes });
 
 describe('activity models', () => {
   it.each([
     ['a copy of every field', {}, true],
     ['another title', { title: 'Other' }, false],
     ['another navigation type', { navigationType: 'none' }, false],
-    ['a fresh but equal ad type list', { bannerAdTypes: ['adMobBanner'] }, true],
+    ['a fresh but equal ad type list', { bannerAdTypes: [...topic().bannerAdTypes] }, true],
     ['another page', { initialUrl: 'downloaded_assets/x/index.html' }, false],
     ['another page flag', { pageFlag4: true }, false],
     ['another no-reader field', { extraFlag2: true }, false],
+    ['an absent value given', { extraValue1: 0 }, false],
   ])('compare by value: %s', (_case, changes, equal) => {
     expect(rebuilt(changes).equals(topic())).toBe(equal);
   });
 
-  it.each([
-    ['WebViewModel', () => topic()],
-    ['DashboardModel', () => config.dashboardModel1730713274361910()],
-    ['AboutModel', () => config.aboutModel1730713274365706()],
+  it.each<[string, () => BaseActivityModel]>([
+    ['WebViewModel', topic],
+    ['DashboardModel', () => dashboardModel()],
+    ['AboutModel', () => aboutModel()],
   ])('every field of a %s counts in equality and survives copyWith', (_kind, model) => {
     const original = model();
     const names = Object.keys((original.constructor as typeof WebViewModel).fieldTable);
@@ -41,8 +39,8 @@ describe('activity models', () => {
   });
 
   it('never equal across kinds', () => {
-    expect(config.dashboardModel1730713274361910().equals(topic())).toBe(false);
-    expect(topic().equals(config.aboutModel1730713274365706())).toBe(false);
+    expect(dashboardModel().equals(topic())).toBe(false);
+    expect(topic().equals(aboutModel())).toBe(false);
   });
 
   it('copyWith changes only what it is given', () => {
@@ -58,13 +56,8 @@ describe('activity models', () => {
 
   it.each([
     [() => topic(), 'WebViewModel', 'Web view page', 'web_view_activity'],
-    [
-      () => config.dashboardModel1730713274361910(),
-      'DashboardModel',
-      'Dashboard page',
-      'dashboard_activity',
-    ],
-    [() => config.aboutModel1730713274365706(), 'AboutModel', 'About page', 'about_activity'],
+    [() => dashboardModel(), 'DashboardModel', 'Dashboard page', 'dashboard_activity'],
+    [() => aboutModel(), 'AboutModel', 'About page', 'about_activity'],
   ])('kind names and labels (%#)', (model, kind, label, activityKind) => {
     expect(model().modelKind).toBe(kind);
     expect(model().semanticsLabel).toBe(label);

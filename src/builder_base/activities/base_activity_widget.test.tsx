@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import * as config from '../../builder/config';
+import { testAppBarColors, testHomeRoute, webViewModel } from '../../test_support/models';
+import { cssColorPattern } from '../../test_support/css';
 import { renderApp } from '../../test_support/render_app';
 import { RateApp } from '../services/rate_app';
 import { BaseActivityWidget } from './base_activity_widget';
-import { WebViewModel } from '../../web_view_activity/models/web_view_model';
+import { WebViewModel, type WebViewFields } from '../../web_view_activity/models/web_view_model';
 import { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { contextOf } from '../../toolkit/build_context';
+import { installWebViewPlatform } from '../../platform/web_view';
+import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 
-const topic = () => config.webviewModel1730712743();
-const variant = (changes: Partial<ConstructorParameters<typeof WebViewModel>[0]>) =>
-  new WebViewModel({
-    ...(topic() as unknown as ConstructorParameters<typeof WebViewModel>[0]),
-    ...changes,
-  });
+const topic = () => webViewModel('topic_a', 'Topic A');
+const variant = (changes: Partial<WebViewFields>) => topic().copyWith(changes);
 
 function frameFor(model: WebViewModel, pushed = true) {
   const app = renderApp({
     routes: { '/frame': () => <BaseActivityWidget model={model} content={<p>content</p>} /> },
-    initialRoute: pushed ? config.homeRoute : '/frame',
+    initialRoute: pushed ? testHomeRoute : '/frame',
   });
   return app;
 }
@@ -28,7 +27,7 @@ describe('BaseActivityWidget', () => {
     const app = frameFor(topic());
     await app.push('/frame');
     const frame = screen.getByRole('region', { name: 'Web view page' });
-    expect(frame.textContent).toContain('Product information');
+    expect(frame.textContent).toContain('Topic A');
     expect(frame.querySelector('.app-bar-back')).not.toBeNull();
   });
 
@@ -49,13 +48,12 @@ describe('BaseActivityWidget', () => {
   });
 
   it('falls back to the app theme and leaves the bottom slot empty without banners', async () => {
-    const app = frameFor(
-      variant({ theme: undefined, bannerAdsEnabled: false, image: 'downloaded_assets/x.jpg' }),
-    );
+    const model = new WebViewModel({ ...topic(), theme: undefined, bannerAdsEnabled: false });
+    const app = frameFor(model.copyWith({ image: 'downloaded_assets/x.jpg' }));
     await app.push('/frame');
     const frame = screen.getByRole('region', { name: 'Web view page' });
     const bar = frame.querySelector<HTMLElement>('.app-bar')!;
-    expect(bar.style.background).toMatch(/#e0005b|rgb\(224, 0, 91\)/);
+    expect(bar.style.background).toMatch(cssColorPattern(testAppBarColors.app));
     const slot = frame.querySelector<HTMLElement>('.bottom-slot')!;
     expect([slot.style.width, slot.style.height, slot.childElementCount]).toEqual([
       '0px',
@@ -76,6 +74,7 @@ describe('BaseActivityWidget', () => {
 
 describe('getActivity', () => {
   it('shows the model the app model holds for the route, or its own when the route is missing', async () => {
+    installWebViewPlatform(new FakeWebViewPlatform());
     const own = variant({ route: '/not-in-the-app', title: 'Own title' });
     const activity = new WebViewActivity(own);
     const app = renderApp({

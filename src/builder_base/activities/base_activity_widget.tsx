@@ -6,6 +6,7 @@ import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { useBlocState } from '../../toolkit/bloc_react';
 import { rootBundle } from '../../toolkit/root_bundle';
+import { useRouteTitle } from '../../toolkit/navigator_view';
 import { AppModel } from '../models/app_model';
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
@@ -94,6 +95,7 @@ export function ActivityScreenShell({
   children: ReactNode;
 }) {
   useRateAppCheck();
+  useRouteTitle(model.title);
   return (
     <ThemeScope theme={theme}>
       <ScreenBackground theme={theme} image={model.image}>

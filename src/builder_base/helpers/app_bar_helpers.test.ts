@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as config from '../../builder/config';
+import { testActivityTheme, testTheme } from '../../test_support/models';
 import { locale } from '../../toolkit/localization/locale';
 import { copyTheme } from '../../toolkit/theme/theme_data';
 import {
@@ -10,7 +10,7 @@ import {
 } from './app_bar_helpers';
 
 describe('appBarElevation', () => {
-  const theme = config.globalTheme();
+  const theme = testTheme();
   it.each([
     ['an opaque app bar colour', { backgroundColor: 0xff2d9596 }, 0xffad2c6a, undefined],
     ['a slightly see-through app bar colour', { backgroundColor: 0xfe2d9596 }, 0xffad2c6a, 0],
@@ -20,16 +20,11 @@ describe('appBarElevation', () => {
   ])('%s gives %s', (_case, appBarTheme, primaryColor, expected) => {
     expect(appBarElevation(copyTheme(theme, { appBarTheme, primaryColor }))).toBe(expected);
   });
-
-  it('leaves the configured screens with the default shadow', () => {
-    expect(appBarElevation(config.globalTheme())).toBeUndefined();
-    expect(appBarElevation(config.dashboardActivity1730713274361910Theme())).toBeUndefined();
-  });
 });
 
 describe('appBarTitleTextTheme', () => {
   it("replaces the typography's large title by the app bar title style", () => {
-    const theme = config.dashboardActivity1730713274361910Theme();
+    const theme = testActivityTheme();
     const textTheme = appBarTitleTextTheme(locale('en', 'US'), theme);
     expect(textTheme.titleLarge).toEqual(theme.appBarTheme.titleTextStyle);
     expect(textTheme.bodyMedium).toEqual(theme.typography.englishLike.bodyMedium);

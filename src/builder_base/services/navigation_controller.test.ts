@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as config from '../../builder/config';
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
 import { installCrashReporter } from '../../platform/crash_reporter';
 import { contextOf } from '../../toolkit/build_context';
 import { NavigatorState } from '../../toolkit/navigator';
 import { Scope } from '../../toolkit/scope';
+import {
+  dashboardModel,
+  testActivities,
+  testHomeRoute,
+  webViewModel,
+} from '../../test_support/models';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 import { setUsageEventSink } from './usage_events';
 
@@ -19,8 +24,8 @@ beforeEach(() => {
   setUsageEventSink(async (name, parameters) => void events.push([name, { ...parameters }]));
 });
 
-const topic = () => config.webviewModel1730712743();
-const dashboard = () => config.dashboardModel1730713274361910();
+const topic = () => webViewModel('topic_a', 'Topic A');
+const dashboard = () => dashboardModel();
 
 function listener(
   answer: boolean | 'throw',
@@ -102,8 +107,8 @@ describe('NavigationController.handleNavigation', () => {
 describe('NavigationController.navigateTo', () => {
   const setup = () => {
     const navigator = new NavigatorState({
-      routes: new Map(config.activityList().map((a) => [a.model.route, () => null])),
-      initialRoute: config.homeRoute,
+      routes: new Map(testActivities().map((a) => [a.model.route, () => null])),
+      initialRoute: testHomeRoute,
     });
     return { navigator, context: contextOf(new Scope(), navigator) };
   };
@@ -111,7 +116,7 @@ describe('NavigationController.navigateTo', () => {
   it('pushes the destination route over the current screen', async () => {
     const { navigator, context } = setup();
     await NavigationController.instance.navigateTo(context, topic(), navigator);
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual([config.homeRoute, topic().route]);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([testHomeRoute, topic().route]);
   });
 
   it('reports a route missing from the table and leaves the screen as it is', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import * as config from '../../builder/config';
+import { testTheme } from '../../test_support/models';
 import { iconData } from '../../toolkit/icon_data';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import { glyphOf, iconFontFaces, IconView } from './icon_view';
@@ -13,7 +13,7 @@ describe('IconView', () => {
   ])('draws U+%s from "%s" (%s)', (codePoint, family, face) => {
     const icon = iconData(codePoint, family);
     const { container } = render(
-      <ThemeScope theme={config.globalTheme()}>
+      <ThemeScope theme={testTheme()}>
         <IconView icon={icon} iconTheme={{ size: 34, color: 0xff000000, opacity: 1 }} />
       </ThemeScope>,
     );

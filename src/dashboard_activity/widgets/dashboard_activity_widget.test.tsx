@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import * as config from '../../builder/config';
+import {
+  dashboardActivity,
+  testActivityTheme,
+  testDashboardCards,
+  testHomeRoute,
+} from '../../test_support/models';
 import { renderApp } from '../../test_support/render_app';
 import { RateApp } from '../../builder_base/services/rate_app';
 import { NativeAdManager } from '../../builder_base/services/ads/native_ad_manager';
@@ -20,9 +25,11 @@ import {
 import { AdCardErrorNotification } from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import { tileSpan } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
+import { installWebViewPlatform } from '../../platform/web_view';
+import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { ScopeProvider } from '../../toolkit/scope_react';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
-import { DashboardModel, type DashboardFields } from '../models/dashboard_model';
+import type { DashboardModel, DashboardFields } from '../models/dashboard_model';
 import { pageStorageBucket } from './page_storage';
 import {
   DashboardActivityWidget,
@@ -31,24 +38,11 @@ import {
   withoutFailedCard,
 } from './dashboard_activity_widget';
 
-const dashboardModel = () => config.dashboardModel1730713274361910();
-const theme = () => config.dashboardActivity1730713274361910Theme();
-const titles = [
-  'Product information',
-  'ad',
-  'Product Feature',
-  'Structure guide',
-  'How To Settings',
-  'ad',
-  'Remote Component and Functions',
-  'Power ON/OFF and Focus Adjustment',
-  'How to Miracast',
-];
-
-function variant(changes: Partial<DashboardFields>): DashboardModel {
-  const base = dashboardModel();
-  return new DashboardModel({ ...(base as unknown as DashboardFields), ...changes });
-}
+const dashboardModel = () => dashboardActivity().model;
+const theme = () => testActivityTheme();
+const titles = [...testDashboardCards];
+const variant = (changes: Partial<DashboardFields>): DashboardModel =>
+  dashboardModel().copyWith(changes);
 
 /** What the grid shows, in order: each activity card's title, or "ad". */
 function shownCards(root: HTMLElement = document.body): string[] {
@@ -90,16 +84,16 @@ afterEach(() => {
 });
 
 describe('DashboardActivityWidget', () => {
-  it('shows the nine cards in order under the "Orvellia" header, with no back button', () => {
+  it('shows its cards in order under the app name, with no back button', () => {
     renderApp();
     const page = screen.getByRole('region', { name: 'Dashboard page' });
     expect(shownCards(page)).toEqual(titles);
-    expect(page.querySelector('.app-bar-title')!.textContent).toBe('Orvellia');
+    expect(page.querySelector('.app-bar-title')!.textContent).toBe('Test App');
     expect(page.querySelector('.app-bar-back')).toBeNull();
     expect(page.querySelector('.bottom-banner')).not.toBeNull();
   });
 
-  it('resolves the nine references once: rebuilds and a second screen share the same list', async () => {
+  it('resolves its references once: rebuilds and a second screen share the same list', async () => {
     const model = variant({});
     const resolve = vi.spyOn(DashboardWidgetFactory.prototype, 'resolve');
     const app = renderApp({
@@ -107,26 +101,27 @@ describe('DashboardActivityWidget', () => {
       routes: { '/fresh': () => <DashboardActivityWidget model={model} /> },
     });
     const cards = model.resolvedCards;
-    expect(cards).toHaveLength(9);
+    expect(cards).toHaveLength(titles.length);
     await app.push('/fresh');
     expect(document.querySelectorAll('section[aria-label="Dashboard page"]')).toHaveLength(2);
     expect(model.resolvedCards).toBe(cards);
-    expect(resolve).toHaveBeenCalledTimes(9);
+    expect(resolve).toHaveBeenCalledTimes(titles.length);
   });
 
   it('queues the rate-app check after it is built', async () => {
     const app = renderApp({ initialRoute: '/about' });
     const before = RateApp.instance.checkCount;
-    await app.push(config.homeRoute);
+    await app.push(testHomeRoute);
     expect(RateApp.instance.checkCount).toBeGreaterThan(before);
   });
 
   it('opens a topic when its card is tapped', async () => {
+    installWebViewPlatform(new FakeWebViewPlatform());
     const app = renderApp();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Structure guide' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Topic B' }));
     });
-    expect(app.navigator.currentRoute.settings.name).toBe('/custompage_1683095037_25a584b6ce');
+    expect(app.navigator.currentRoute.settings.name).toBe('/topic_b');
   });
 
   it('keeps an empty white card of full size when no ad view is available', () => {
@@ -183,7 +178,7 @@ describe('taking out a failed native-ad card', () => {
     const after = shownCards();
     await act(async () => onErrors.get(1)!());
     expect(shownCards()).toEqual(after);
-    expect(after).toEqual(titles.filter((_, i) => i !== 5));
+    expect(after).toEqual(titles.filter((_, i) => i !== 4));
   });
 
   it('does not handle a notice from a card outside the grid', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Sentry from '@sentry/browser';
 import { SentryCrashReporter } from './sentry_crash_reporter';
-import { configureCrashReporter, buildAppModel } from '../../builder/start_up';
+import { tagWithActivity } from './before_send';
+import type { CrashReporterOptions } from './crash_reporter';
 
 // A transport that keeps envelopes instead of sending them.
 function capturingTransport(sent: unknown[]) {
@@ -27,6 +28,14 @@ function eventsIn(sent: unknown[]): Record<string, any>[] {
   );
 }
 
+/** Options as an app sets them: its DSN and release, the activity tag, one event in ten. */
+function configure(options: CrashReporterOptions): void {
+  options.dsn = 'https://key@crash.example.test/1';
+  options.release = 'org.example.testapp+1.2+12@9.8.7';
+  options.beforeSend = tagWithActivity;
+  options.sampleRate = 0.1;
+}
+
 describe('SentryCrashReporter', () => {
   it('sends reports with the release, the activity tag, the scope and the hint', async () => {
     const sent: unknown[] = [];
@@ -34,24 +43,20 @@ describe('SentryCrashReporter', () => {
       transport: capturingTransport(sent),
       integrations: [],
     });
-    const app = buildAppModel();
     let ran = false;
     vi.spyOn(Math, 'random').mockReturnValue(0.05);
-    await reporter.init(
-      (o) => configureCrashReporter(o, app),
-      () => (ran = true),
-    );
+    await reporter.init(configure, () => (ran = true));
     expect(ran).toBe(true);
-    await reporter.configureScope({ id: '3800376' }, { appVersion: '2' });
+    await reporter.configureScope({ id: '42' }, { appVersion: '1.2' });
     await reporter.captureException(new Error('broken'), {
       hint: { exception: 'Error when navigating to about_activity' },
     });
     await Sentry.flush(1000);
     const [event] = eventsIn(sent);
     expect(event).toMatchObject({
-      release: 'com.tolvimar.orvellia+2+1006@2.79.5',
-      tags: { appVersion: '2', activity: "Instance of 'Hint'" },
-      user: { id: '3800376' },
+      release: 'org.example.testapp+1.2+12@9.8.7',
+      tags: { appVersion: '1.2', activity: "Instance of 'Hint'" },
+      user: { id: '42' },
       extra: { exception: 'Error when navigating to about_activity' },
     });
   });
@@ -63,10 +68,7 @@ describe('SentryCrashReporter', () => {
       integrations: [],
     });
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    await reporter.init(
-      (o) => configureCrashReporter(o, buildAppModel()),
-      () => {},
-    );
+    await reporter.init(configure, () => {});
     await reporter.captureException(new Error('dropped'));
     await Sentry.flush(1000);
     expect(eventsIn(sent)).toEqual([]);

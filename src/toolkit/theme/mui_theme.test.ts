@@ -1,17 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import * as config from '../../builder/config';
+import { testTheme } from '../../test_support/models';
 import { cssColor } from '../color';
 import { cssTextStyle, toMuiTheme } from './mui_theme';
+import { copyTheme } from './theme_data';
 
 describe('toMuiTheme', () => {
   it('carries the record’s colours, type scale and direction', () => {
-    const mui = toMuiTheme(config.globalTheme(), 'rtl');
+    const base = testTheme();
+    const theme = copyTheme(base, {
+      textTheme: {
+        ...base.textTheme,
+        displayLarge: { fontFamily: 'Open Sans', fontSize: 90, fontWeight: 300 },
+        bodyMedium: { fontFamily: 'Open Sans', fontSize: 14, fontWeight: 400 },
+      },
+    });
+    const mui = toMuiTheme(theme, 'rtl');
     expect(mui.direction).toBe('rtl');
-    expect(mui.palette.primary.main).toBe('#ad2c6a');
-    expect(mui.palette.secondary.main).toBe('#7986cb');
-    expect(mui.palette.background.default).toBe('#f7f6f4');
-    expect(mui.typography.h1).toMatchObject({ fontSize: '96px', fontWeight: 300 });
-    expect(mui.typography.fontFamily).toBe('"Roboto", sans-serif');
+    expect(mui.palette.primary.main).toBe('#3f51b5');
+    expect(mui.palette.secondary.main).toBe('#ff9800');
+    expect(mui.palette.background.default).toBe('#fafafa');
+    expect(mui.typography.h1).toMatchObject({ fontSize: '90px', fontWeight: 300 });
+    expect(mui.typography.h6).toMatchObject({ fontSize: '20px', fontWeight: 500 });
+    expect(mui.typography.fontFamily).toBe('"Open Sans", sans-serif');
+    expect(toMuiTheme(base).typography.fontFamily).toBe('"Roboto", sans-serif');
   });
 });
 

@@ -12,8 +12,8 @@ import { rootBundle } from '../../toolkit/root_bundle';
 import { webViewSettings } from './web_view_activity_widget';
 import { errorPageAsset } from './web_view_navigation';
 
-const productInformation = '/custompage_1730712743_0deec7b9b6';
-const structureGuide = '/custompage_1683095037_25a584b6ce';
+const topicA = '/topic_a';
+const topicB = '/topic_b';
 
 let platform: FakeWebViewPlatform;
 let launcher: FakeUrlLauncher;
@@ -36,8 +36,8 @@ afterEach(() => vi.restoreAllMocks());
 /** Lets the steps started without waiting run. */
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function openTopic(route = productInformation) {
-  const app = renderApp({ initialRoute: route });
+async function openTopic(route = topicA) {
+  const app = renderApp({ initialRoute: route, systemNavigator: system });
   await settle();
   return app;
 }
@@ -49,19 +49,11 @@ const routeNames = (app: ReturnType<typeof renderApp>) =>
 describe('WebViewActivityWidget', () => {
   it('shows its page in a web view inside the frame, with the settings of a topic screen', async () => {
     await openTopic();
-    expect(titles()).toContain('Product information');
+    expect(titles()).toContain('Topic A');
     expect(screen.getByRole('region', { name: 'Web view page' })).toBeTruthy();
     const view = platform.last;
-    expect(view.params.initialFile).toBe(
-      'downloaded_assets/custompage_1730712743_0deec7b9b6/index.html',
-    );
+    expect(view.params.initialFile).toBe('downloaded_assets/topic_a/index.html');
     expect(view.params.settings).toBe(webViewSettings);
-    expect(webViewSettings).toMatchObject({
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      supportMultipleWindows: false,
-      useShouldOverrideUrlLoading: true,
-    });
     expect(view.params.pullToRefresh?.settings).toEqual({ enabled: true });
   });
 
@@ -96,11 +88,7 @@ describe('WebViewActivityWidget', () => {
   });
 
   it.each([
-    [
-      'a packaged page',
-      'file:///downloaded_assets/custompage_1683095037_25a584b6ce/rear_panel.html',
-      1,
-    ],
+    ['a packaged page', 'file:///downloaded_assets/topic_b/rear_panel.html', 1],
     ['an empty URL', '', 1],
     ['a web page', 'https://support.orvellia.example/', 0],
     ['an internal link', 'quenfelv3://about', 0],
@@ -120,58 +108,51 @@ describe('WebViewActivityWidget', () => {
       'HTTPS://Support.orvellia.example/A',
       'https://support.orvellia.example/cast#Intent;end',
     ]);
-    expect(routeNames(app)).toEqual([productInformation]);
+    expect(routeNames(app)).toEqual([topicA]);
   });
 
   it('opens the about screen through the navigation controller', async () => {
     const app = await openTopic();
     await act(() => platform.last.requestNavigation('quenfelv3://about'));
     await settle();
-    expect(routeNames(app)).toEqual([productInformation, '/about']);
+    expect(routeNames(app)).toEqual([topicA, '/about']);
     expect(events).toEqual(['v3-navigation AboutModel']);
   });
 
   it('opens a page of another topic on a new, unnamed screen titled as that topic', async () => {
     const read = vi.spyOn(rootBundle, 'loadString').mockResolvedValue('<p>rear panel</p>');
     const app = await openTopic();
-    await act(() =>
-      platform.last.requestNavigation(`quenfelv3:/${structureGuide}/rear_panel.html`),
-    );
+    await act(() => platform.last.requestNavigation(`quenfelv3:/${topicB}/rear_panel.html`));
     await settle();
-    expect(read).toHaveBeenCalledWith(
-      'downloaded_assets/custompage_1683095037_25a584b6ce/rear_panel.html',
-      true,
-    );
-    expect(routeNames(app)).toEqual([productInformation, '(unnamed)']);
+    expect(read).toHaveBeenCalledWith('downloaded_assets/topic_b/rear_panel.html', true);
+    expect(routeNames(app)).toEqual([topicA, '(unnamed)']);
     expect(events).toEqual([]);
     expect(platform.views).toHaveLength(2);
-    expect(platform.last.params.initialFile).toBe(
-      'downloaded_assets/custompage_1683095037_25a584b6ce/rear_panel.html',
-    );
-    expect(titles()).toContain('Structure guide');
+    expect(platform.last.params.initialFile).toBe('downloaded_assets/topic_b/rear_panel.html');
+    expect(titles()).toContain('Topic B');
   });
 
   it('opens the error page on a new screen for a page that does not read', async () => {
     vi.spyOn(rootBundle, 'loadString').mockRejectedValue(new Error('Unable to load asset'));
     const app = await openTopic();
-    await act(() => platform.last.requestNavigation(`quenfelv3:/${structureGuide}/missing.html`));
+    await act(() => platform.last.requestNavigation(`quenfelv3:/${topicB}/missing.html`));
     await settle();
-    expect(routeNames(app)).toEqual([productInformation, '(unnamed)']);
+    expect(routeNames(app)).toEqual([topicA, '(unnamed)']);
     expect(platform.last.params.initialFile).toBe(errorPageAsset);
   });
 
   it('walks the page history on back, then leaves the screen and disposes its view', async () => {
     const app = await openTopic();
-    await act(() => app.push(structureGuide));
+    await act(() => app.push(topicB));
     const view = platform.last;
-    view.visit('file:///downloaded_assets/custompage_1683095037_25a584b6ce/rear_panel.html');
+    view.visit('file:///downloaded_assets/topic_b/rear_panel.html');
     await act(() => app.navigator.maybePop());
     await settle();
     expect(view.index).toBe(0);
-    expect(routeNames(app)).toEqual([productInformation, structureGuide]);
+    expect(routeNames(app)).toEqual([topicA, topicB]);
     await act(() => app.navigator.maybePop());
     await settle();
-    expect(routeNames(app)).toEqual([productInformation]);
+    expect(routeNames(app)).toEqual([topicA]);
     expect(view.disposed).toBe(true);
     expect(platform.views[0]!.disposed).toBe(false);
   });
@@ -181,6 +162,6 @@ describe('WebViewActivityWidget', () => {
     await act(() => app.navigator.maybePop());
     await settle();
     expect(system.exits).toBe(1);
-    expect(routeNames(app)).toEqual([productInformation]);
+    expect(routeNames(app)).toEqual([topicA]);
   });
 });

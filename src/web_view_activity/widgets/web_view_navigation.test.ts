@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../builder/start_up';
+import { testActivities, webViewModel } from '../../test_support/models';
 import { NavigationActionPolicy } from '../../platform/web_view/web_view';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { InAppWebViewController } from '../../platform/web_view/in_app_web_view_controller';
@@ -113,8 +113,8 @@ describe('parseInternalLink', () => {
 });
 
 describe('openInternalLink', () => {
-  const activities = buildAppModel().activities;
-  const topic = '/custompage_1730712743_0deec7b9b6';
+  const activities = testActivities();
+  const topic = '/topic_a';
   const run = (url: string) => {
     const targets = {
       activities,
@@ -135,12 +135,12 @@ describe('openInternalLink', () => {
   it('opens a page of a topic on a screen of its own', () => {
     const { navigateTo, openSubPage } = run(`quenfelv3:/${topic}/index.html`);
     expect(openSubPage).toHaveBeenCalledWith(topic, '/index.html', expect.any(WebViewModel));
-    expect(openSubPage.mock.calls[0]![2]).toHaveProperty('title', 'Product information');
+    expect(openSubPage.mock.calls[0]![2]).toHaveProperty('title', 'Topic A');
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['quenfelv3://dashboard_1613743156_527ef4f810/index.html', 'DashboardModel'],
+    ['quenfelv3://home/index.html', 'DashboardModel'],
     ['quenfelv3://about/anything', 'AboutModel'],
     ['quenfelv3://about', 'AboutModel'],
   ])(
@@ -160,8 +160,7 @@ describe('openInternalLink', () => {
 });
 
 describe('openSubPage', () => {
-  const model = buildAppModel().activities.find((a) => a.model instanceof WebViewModel)!
-    .model as WebViewModel;
+  const model = webViewModel();
 
   const host = (readable: boolean, mounted = true) => {
     const loadString = vi.fn(async (key: string) => {

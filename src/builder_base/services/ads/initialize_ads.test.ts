@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../../builder/start_up';
+import { testAppModel } from '../../../test_support/models';
 import { installCrashReporter } from '../../../platform/crash_reporter';
 import { FakeCrashReporter } from '../../../platform/crash_reporter/fake_crash_reporter';
 import { fetchHttpClientFactory, installHttpClientFactory } from '../../../platform/http';
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 it('creates the managers and the reporter, whose first ping has left when it completes', async () => {
-  const appModel = buildAppModel();
+  const appModel = testAppModel();
   await initializeAds(appModel);
   const reporter = AdReporter.instance;
   expect(reporter.model).toBe(appModel.adReporterModel);
@@ -33,6 +33,6 @@ it('creates the managers and the reporter, whose first ping has left when it com
   expect(reporter.interstitialManager.controllers).toEqual([]);
   expect(http.urls).toHaveLength(1);
   expect(http.urls[0]).toMatch(
-    /^https:\/\/collect\.orvellia\.invalid\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
+    /^https:\/\/collect\.example\.test\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
   );
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import * as config from '../../../builder/config';
 import { NavigatorState, DialogRoute, PageRoute } from '../../../toolkit/navigator';
 import { buildRouteModels } from '../../../builder/my_app';
 import { NavigationController } from '../navigation_controller';
 import { setUsageEventSink, flurryUsageEventSink } from '../usage_events';
 import { InterstitialPopNavigatorObserver } from './interstitial_navigator_observer';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { testActivities, testHomeRoute } from '../../../test_support/models';
 
 let handed: string[];
 
@@ -22,13 +22,14 @@ beforeEach(() => {
 });
 
 function setup() {
+  const activities = testActivities();
   const observer = new InterstitialPopNavigatorObserver(
     NavigationController.instance,
-    buildRouteModels(config.activityList()),
+    buildRouteModels(activities),
   );
   const navigator = new NavigatorState({
-    routes: new Map(config.activityList().map((a) => [a.model.route, () => null])),
-    initialRoute: config.homeRoute,
+    routes: new Map(activities.map((a) => [a.model.route, () => null])),
+    initialRoute: testHomeRoute,
     observers: [observer],
   });
   return { navigator, observer };
@@ -37,10 +38,10 @@ function setup() {
 describe('InterstitialPopNavigatorObserver', () => {
   it('hands a closed page to the controller with that page’s model', async () => {
     const { navigator } = setup();
-    void navigator.pushNamed(config.webviewModel1718781372().route);
+    void navigator.pushNamed('/topic_c');
     navigator.pop();
     await Promise.resolve();
-    expect(handed).toEqual(['How to Miracast']);
+    expect(handed).toEqual(['Topic C']);
   });
 
   it('ignores a dialog pop and a pop with nothing below', async () => {
@@ -54,13 +55,13 @@ describe('InterstitialPopNavigatorObserver', () => {
 
   it('attributes an unnamed page to the last named page popped before it', async () => {
     const { navigator } = setup();
-    void navigator.pushNamed(config.webviewModel1730712743().route);
-    void navigator.pushNamed(config.webviewModel1730712840().route);
+    void navigator.pushNamed('/topic_a');
+    void navigator.pushNamed('/topic_b');
     navigator.pop();
     void navigator.push(new PageRoute(() => null));
     navigator.pop();
     await Promise.resolve();
-    expect(handed).toEqual(['Product Feature', 'Product Feature']);
+    expect(handed).toEqual(['Topic B', 'Topic B']);
   });
 });
 
@@ -75,6 +76,6 @@ describe('going back', () => {
     navigator.pop();
     await new Promise((resolve) => setTimeout(resolve));
     expect(events).toEqual([['v3-navigation', { to: 'AboutModel' }]]);
-    expect(navigator.routes.map((route) => route.settings.name)).toEqual([config.homeRoute]);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([testHomeRoute]);
   });
 });

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeFirebase } from '../../../platform/firebase/fake_firebase';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { setDebugPrint } from '../../../toolkit/debug_print';
-import { buildAppModel } from '../../../builder/start_up';
+import { testAppModel } from '../../../test_support/models';
 import { NavigationController } from '../navigation_controller';
 import { Analytics, firebaseAnalyticsEnabledKey } from './analytics';
 import { startAnalytics } from './start_analytics';
 
-const models = buildAppModel().activities.map((a) => a.model);
+const models = testAppModel().activities.map((a) => a.model);
 const webView = models.find((m) => m.modelKind === 'WebViewModel')!;
 
 afterEach(() => {

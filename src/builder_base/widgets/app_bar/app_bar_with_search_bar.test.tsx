@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import * as config from '../../../builder/config';
+import { testActivityTheme, webViewModel } from '../../../test_support/models';
 import { renderApp } from '../../../test_support/render_app';
 import { copyTheme } from '../../../toolkit/theme/theme_data';
-import { WebViewModel } from '../../../web_view_activity/models/web_view_model';
+import type { WebViewFields } from '../../../web_view_activity/models/web_view_model';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 
-type WebViewFields = ConstructorParameters<typeof WebViewModel>[0];
-
 function frameWith(changes: Partial<WebViewFields>) {
-  const base = config.webviewModel1730712743();
-  const model = new WebViewModel({ ...(base as unknown as WebViewFields), ...changes });
+  const model = webViewModel('topic_a', 'Topic A', changes);
   return renderApp({
     initialRoute: '/frame',
     routes: { '/frame': () => <BaseActivityWidget model={model} content={<p>content</p>} /> },
@@ -25,16 +22,17 @@ describe('the frame title bar', () => {
     expect(bar().style.height).toBe('56px');
     expect(bar().dataset.elevation).toBe('4');
     const title = bar().querySelector<HTMLElement>('.app-bar-title')!;
-    expect(title.textContent).toBe('Product information');
-    expect(title.style.fontFamily).toContain('Open Sans');
-    expect(title.style.fontSize).toBe('15px');
+    const style = testActivityTheme().appBarTheme.titleTextStyle!;
+    expect(title.textContent).toBe('Topic A');
+    expect(title.style.fontFamily).toContain(style.fontFamily);
+    expect(title.style.fontSize).toBe(`${style.fontSize}px`);
   });
 
   it('casts no shadow when the app bar colour lets anything through', () => {
-    const theme = config.webviewActivity1730712743Theme();
+    const theme = testActivityTheme();
     frameWith({
       theme: copyTheme(theme, {
-        appBarTheme: { ...theme.appBarTheme, backgroundColor: 0x802d9596 },
+        appBarTheme: { ...theme.appBarTheme, backgroundColor: 0x8000796b },
       }),
     });
     expect(bar().dataset.elevation).toBe('0');

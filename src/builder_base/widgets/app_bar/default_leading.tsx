@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../../../toolkit/color';
 import { useMaybeNavigator, useRoute } from '../../../toolkit/navigator_view';
+import { focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
 
 export const backArrowPath = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
@@ -23,6 +24,7 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
       className="app-bar-back"
       aria-label="Back"
       onClick={() => void navigator.maybePop()}
+      sx={focusRingOutside}
       style={{
         padding: 8,
         minWidth: 48,

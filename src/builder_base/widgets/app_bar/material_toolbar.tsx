@@ -98,9 +98,12 @@ export function MaterialToolbar({
             {leading}
           </div>
         )}
+        {/* Where focus lands when the screen opens; script-focusable only, so Tab skips it. */}
         <h1
           className="app-bar-title"
+          tabIndex={-1}
           style={{
+            outline: 'none',
             margin: 0,
             marginInline: titleSpacing,
             flex: 1,

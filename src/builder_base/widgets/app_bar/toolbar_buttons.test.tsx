@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import * as config from '../../../builder/config';
+import { testActivityTheme } from '../../../test_support/models';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { ThemeScope } from '../../../toolkit/theme/theme_scope';
 import type { AppBarAction } from '../../models/app_bar_action';
@@ -30,7 +30,7 @@ describe('buildToolbarButtons', () => {
   const context = { marker: 'action context' } as unknown as BuildContext;
   const show = (list: AppBarAction[]) =>
     render(
-      <ThemeScope theme={config.dashboardActivity1730713274361910Theme()}>
+      <ThemeScope theme={testActivityTheme()}>
         <div data-testid="bar">{buildToolbarButtons(list, context)}</div>
       </ThemeScope>,
     );

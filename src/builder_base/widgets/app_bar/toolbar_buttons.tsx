@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { cssColor } from '../../../toolkit/color';
+import { focusRingInside, focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
 import { useTextDirection } from '../../../toolkit/localization/locale_scope';
 import type { AppBarAction } from '../../models/app_bar_action';
@@ -70,6 +71,7 @@ function OverflowMenuButton({
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={(event) => setAnchor(event.currentTarget)}
+        sx={focusRingOutside}
         style={{ padding: 8, color: cssColor(iconTheme.color ?? 0xffffffff) }}
       >
         <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -94,6 +96,7 @@ function OverflowMenuButton({
         {actions.map((action, i) => (
           <MenuItem
             key={i}
+            sx={focusRingInside}
             onClick={() => {
               setAnchor(null);
               action.onSelected(context);

@@ -1,45 +1,43 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import * as config from '../../../../builder/config';
 import { ThemeScope } from '../../../../toolkit/theme/theme_scope';
-import type { ActivityCard } from './activity_card';
+import { cssColorPattern } from '../../../../test_support/css';
+import { activityCard, testActivityTheme, webViewModel } from '../../../../test_support/models';
 import { DashboardCard } from './dashboard_card';
 
-const topicCard = () =>
-  config.webviewActivity1683095037().dashboardWidgets.get(config.homeRoute) as ActivityCard;
+const topicCard = () => activityCard(webViewModel('topic_b', 'Topic B'));
 
 function show(card: DashboardCard) {
-  return render(
-    <ThemeScope theme={config.dashboardActivity1730713274361910Theme()}>{card.build()}</ThemeScope>,
-  );
+  return render(<ThemeScope theme={testActivityTheme()}>{card.build()}</ThemeScope>);
 }
 
 describe('DashboardCard', () => {
   it('draws the configured margin, outline, picture and title band', () => {
-    const { container } = show(topicCard());
+    const card = topicCard();
+    const { container } = show(card);
     const root = container.querySelector<HTMLElement>('.dashboard-card')!;
-    expect(root.style.padding).toBe('10px');
+    expect(root.style.padding).toBe(`${card.margin.top}px`);
     const outline = root.querySelector<HTMLElement>('.card-outline')!;
-    expect(outline.style.border).toMatch(/^7px solid (#2d9596|rgb\(45, 149, 150\))$/);
-    expect(outline.style.borderRadius).toBe('15px');
+    const side = card.shape.side!;
+    expect(outline.style.border).toMatch(new RegExp(`^${side.width}px solid `));
+    expect(outline.style.border).toMatch(cssColorPattern(side.color));
+    expect(outline.style.borderRadius).toBe(`${card.shape.borderRadius}px`);
     const material = root.querySelector<HTMLElement>('.card-material')!;
-    expect(material.style.borderRadius).toBe('15px');
+    expect(material.style.borderRadius).toBe(`${card.shape.borderRadius}px`);
     expect(material.style.overflow).toBe('hidden');
-    const tapArea = screen.getByRole('button', { name: 'Structure guide' });
-    expect(tapArea.style.backgroundImage).toContain(
-      'downloaded_assets/custompage_1683095037_25a584b6ce/file_1718785953668.jpg',
-    );
+    const tapArea = screen.getByRole('button', { name: 'Topic B' });
+    expect(tapArea.style.backgroundImage).toContain(card.image);
     expect(tapArea.style.backgroundSize).toBe('cover');
     const band = root.querySelector<HTMLElement>('.dashboard-card-title-band')!;
     expect(band.style.minHeight).toBe('67px');
     expect(band.style.padding).toBe('8px 15px 15px');
-    expect(band.style.background).toMatch(/#2d9596|rgb\(45, 149, 150\)/);
+    expect(band.style.background).toMatch(cssColorPattern(card.titleBackgroundColor));
     const title = band.querySelector<HTMLElement>('.dashboard-card-title')!;
-    expect(title.textContent).toBe('Structure guide');
+    expect(title.textContent).toBe('Topic B');
     expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
-      '18px',
-      '700',
-      expect.stringMatching(/#ffffff|rgb\(255, 255, 255\)/),
+      `${card.titleStyle.fontSize}px`,
+      String(card.titleStyle.fontWeight),
+      expect.stringMatching(cssColorPattern(card.titleStyle.color!)),
     ]);
   });
 
@@ -48,7 +46,7 @@ describe('DashboardCard', () => {
     const base = topicCard();
     const card = new DashboardCard({ ...base, image: undefined, onTap, key: undefined });
     show(card);
-    const tapArea = screen.getByRole('button', { name: 'Structure guide' });
+    const tapArea = screen.getByRole('button', { name: 'Topic B' });
     expect(tapArea.style.backgroundImage).toBe('');
     fireEvent.click(tapArea);
     expect(onTap).toHaveBeenCalledOnce();

@@ -5,6 +5,7 @@ import { cssTextStyle } from '../../../../toolkit/theme/mui_theme';
 import type { TextStyle } from '../../../../toolkit/theme/text_style';
 import type { IconThemeData, RoundedRectangleBorder } from '../../../../toolkit/theme/theme_data';
 import { rootBundle } from '../../../../toolkit/root_bundle';
+import { focusRingInsideCard } from '../../../../toolkit/theme/focus_ring';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 
 export interface EdgeInsets {
@@ -164,6 +165,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
         aria-label={card.title}
         onClick={onTap}
         focusRipple
+        sx={focusRingInsideCard(card.shape.side?.width ?? 0, card.shape.borderRadius)}
         style={{
           position: 'absolute',
           inset: 0,
