@@ -2,7 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
+import type { PreviewServer } from 'vite';
 import { test, expect, openApp } from './fixtures';
+import { buildRelease, removeRelease, serveRelease, stopRelease } from './release_builds';
 
 /** Resolves once the app's own service worker controls the page (its precache is complete). */
 async function appWorkerInControl(page: Page): Promise<void> {
@@ -168,5 +170,75 @@ test.describe('with the page content origin unreachable', () => {
     ).toBeVisible();
     // It is a static copy: no script runs in it, and it reaches no server.
     await expect(screen.locator('iframe.packaged-error-page')).toHaveAttribute('sandbox', '');
+  });
+});
+
+test.describe('a new release', () => {
+  // Two builds of its own, served beside the suite's servers (its port + 100 and the next one).
+  const port = Number(process.env.E2E_PORT ?? 4173) + 100;
+  const origin = `http://127.0.0.1:${port}`;
+  const releases = { old: `dist-e2e-${port}-old`, new: `dist-e2e-${port}-new` };
+  let server: PreviewServer | undefined;
+
+  test.beforeAll(async () => {
+    // Building twice is the slow part of this test, not something it waits for.
+    test.setTimeout(120_000);
+    await buildRelease(releases.old);
+    await buildRelease(releases.new, { appVersion: '3' });
+  });
+
+  test.afterAll(async () => {
+    if (server) await stopRelease(server, port);
+    await removeRelease(releases.old);
+    await removeRelease(releases.new);
+  });
+
+  /** The version line of the about screen, reached from the first topic's page. */
+  async function versionShown(page: Page): Promise<string | null> {
+    await page.getByRole('button', { name: 'Product information' }).click();
+    const topic = page.locator('.route[data-route="/custompage_1730712743_0deec7b9b6"]');
+    await topic.frameLocator('iframe').getByRole('link', { name: 'About this app' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    const version = about.getByText(/^VERSION /);
+    await expect(version).toBeVisible();
+    const text = await version.textContent();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    return text;
+  }
+
+  test('takes over at the next launch; the open app keeps working on its own', async ({
+    context,
+    page,
+  }) => {
+    server = await serveRelease(releases.old, port);
+    await openApp(page, `${origin}/`);
+    await appWorkerInControl(page);
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+
+    // The deployment replaces the old release with the new one.
+    await stopRelease(server, port);
+    server = await serveRelease(releases.new, port);
+    // The app looks for it (as at every return to the foreground) and fetches it in the background.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration!.update();
+    });
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state === 'installed';
+    });
+
+    // The open app runs on as it started: its screens, chunks and version.
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    await page.reload();
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+
+    // The next launch, once the old one is closed, is the new release.
+    await page.close();
+    const next = await context.newPage();
+    await openApp(next, `${origin}/`);
+    expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3');
   });
 });
