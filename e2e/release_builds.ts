@@ -90,6 +90,8 @@ export async function stopRelease(server: PreviewServer, port: number): Promise<
   throw new Error(`The content server on port ${port + 1} did not stop`);
 }
 
+/** Removes a build and the source maps kept beside it. */
 export async function removeRelease(outDir: string): Promise<void> {
   await rm(resolve(root, outDir), { recursive: true, force: true });
+  await rm(resolve(root, `${outDir}-sourcemaps`), { recursive: true, force: true });
 }
