@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
 /** Debian's chromium from PATH (or CHROMIUM_PATH); a downloaded browser is never used. */
 function chromiumPath(): string {
@@ -14,9 +15,41 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-// Each checkout can run its own servers: E2E_PORT picks the app's port, the next one serves page content.
-const port = Number(process.env.E2E_PORT ?? 4173);
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first pair of free ports from `from` on: the app's and, one up, its page content's. */
+async function freePortPair(from: number): Promise<number> {
+  for (let port = from; port < from + 200; port += 2) {
+    if ((await portIsFree(port)) && (await portIsFree(port + 1))) return port;
+  }
+  throw new Error(`No free pair of ports from ${from} on; set E2E_PORT`);
+}
+
+// The tests serve the app on a port pair of their own: E2E_PORT (and the port above it), or else the
+// first free pair from 4173 on, so they also run beside `npm run preview`. It goes into the
+// environment so that the test workers, which load this file again, take the same pair.
+process.env.E2E_PORT ??= String(await freePortPair(4173));
+const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_OUT_DIR ?? (port === 4173 ? 'dist' : `dist-e2e-${port}`);
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+};
+
+/** Tests of a page restored from the back-forward cache, which Playwright turns off by default. */
+const backForwardCacheTests = '**/back_forward_cache.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,25 +62,28 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 800 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions,
     trace: 'retain-on-failure',
   },
   projects: [
     {
       name: 'chromium',
+      testIgnore: backForwardCacheTests,
       use: { ...devices['Desktop Chrome'], viewport: { width: 360, height: 800 } },
+    },
+    {
+      name: 'chromium-back-forward-cache',
+      testMatch: backForwardCacheTests,
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 360, height: 800 },
+        launchOptions: { ...launchOptions, ignoreDefaultArgs: ['--disable-back-forward-cache'] },
+      },
     },
   ],
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --host 127.0.0.1 --strictPort --port ${port} --outDir ${outDir}`,
+    // Its own build and server beside any other of this checkout (Vite would refuse a second preview).
+    command: `npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port} --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -6,6 +6,7 @@ import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
+import { unknownFiles } from './tools/vite/unknown_files.ts';
 import { appIcons } from './tools/vite/app_icons.ts';
 import { appWorker } from './tools/vite/app_worker.ts';
 import { webAppManifest } from './src/builder/web_app_manifest.ts';
@@ -19,6 +20,7 @@ export default defineConfig({
     assetManifest(resolve(root, 'public')),
     languageRegistry(),
     contentOrigin(root),
+    unknownFiles(),
     appIcons(resolve(root, 'public'), webAppManifest.iconSource),
     appWorker(webAppManifest),
   ],

@@ -108,6 +108,30 @@ test.describe('reporting', () => {
     expect([second.get('l'), second.get('f')]).toEqual(['0', '1']);
   });
 
+  test('an app opened in a background tab pings with "f" = 1 when it is first shown', async ({
+    page,
+  }) => {
+    const requests = await answerEndpoint(page, {});
+    // The tab opens behind the current one and is brought forward later.
+    await page.addInitScript(() => {
+      let state: DocumentVisibilityState = 'hidden';
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      (window as { showTab?: () => void }).showTab = () => {
+        state = 'visible';
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    await openApp(page);
+    await expect.poll(() => requests.length).toBe(1);
+    const first = new URL(requests[0]!.url()).searchParams;
+    expect([first.get('l'), first.get('f')]).toEqual(['1', '0']);
+
+    await page.evaluate(() => (window as { showTab?: () => void }).showTab!());
+    await expect.poll(() => requests.length).toBe(2);
+    const shown = new URL(requests[1]!.url()).searchParams;
+    expect([shown.get('l'), shown.get('f')]).toEqual(['0', '1']);
+  });
+
   test('without "?diagnostics" there is no diagnostics button', async ({ page }) => {
     const requests = await answerEndpoint(page, {});
     await openApp(page);

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
@@ -46,7 +47,11 @@ void startUp({
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel) => {
     appModelBuilt(appModel);
-    createRoot(document.getElementById('root')!).render(<MyApp appModel={appModel} />);
+    const app = <MyApp appModel={appModel} />;
+    // Development builds run every component through StrictMode's double mount.
+    createRoot(document.getElementById('root')!).render(
+      import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
+    );
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),
 });

@@ -15,22 +15,34 @@ import { Scope } from '../toolkit/scope';
 import { ScopeProvider } from '../toolkit/scope_react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
-import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { canonicalLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { documentTitle } from './helpers/document_title';
 
-/** The route table: each activity's route to its screen; a later activity with the same route wins. */
+/** Each route to its activity; of activities that share a route the first one counts (`activityOfRoute`). */
+function activitiesByRoute(activities: readonly BaseActivity[]): Map<string, BaseActivity> {
+  const byRoute = new Map<string, BaseActivity>();
+  for (const activity of activities) {
+    if (!byRoute.has(activity.model.route)) byRoute.set(activity.model.route, activity);
+  }
+  return byRoute;
+}
+
+/** The route table: each activity's route to its screen. */
 export function buildRouteTable(activities: readonly BaseActivity[]): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const activity of activities) {
-    table.set(activity.model.route, () => <ActivityScreen activity={activity} />);
+  for (const [route, activity] of activitiesByRoute(activities)) {
+    table.set(route, () => <ActivityScreen activity={activity} />);
   }
   return table;
 }
 
+/** Each route to its activity's model, for the screens that are closed. */
 export function buildRouteModels(
   activities: readonly BaseActivity[],
 ): Map<string, BaseActivityModel> {
-  return new Map(activities.map((activity) => [activity.model.route, activity.model]));
+  return new Map(
+    [...activitiesByRoute(activities)].map(([route, activity]) => [route, activity.model]),
+  );
 }
 
 function ActivityScreen({ activity }: { activity: BaseActivity }) {
@@ -63,7 +75,8 @@ export class _MyAppState {
   ) {
     RateApp.instance.init(appModel.rateAppConfig);
     this.scope.provideValue(AppModel, appModel);
-    this.locale = SupportedLocalesHelper.supportedLocales()[0]!;
+    // The document and the toolkit's texts take the preferred language code ("he" for "iw").
+    this.locale = canonicalLocale(SupportedLocalesHelper.supportedLocales()[0]!);
     this.observers = [
       crashReporter().navigatorObserver(),
       new InterstitialPopNavigatorObserver(
@@ -75,9 +88,24 @@ export class _MyAppState {
   }
 }
 
+/**
+ * One shell state per app model: React may build the shell more than once
+ * (StrictMode does in development), but the app is set up once.
+ */
+const shellStates = new WeakMap<AppModel, _MyAppState>();
+
+function shellStateOf(appModel: AppModel): _MyAppState {
+  let state = shellStates.get(appModel);
+  if (!state) {
+    state = new _MyAppState(appModel);
+    shellStates.set(appModel, state);
+  }
+  return state;
+}
+
 /** The root of the user interface. */
 export function MyApp({ appModel }: { appModel: AppModel }) {
-  const [state] = useState(() => new _MyAppState(appModel));
+  const [state] = useState(() => shellStateOf(appModel));
   return <MyAppView state={state} />;
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
 import { setUsageEventSink } from '../builder_base/services/usage_events';
+import { Bloc, BlocBase } from '../toolkit/bloc';
 import { debugPrint, setDebugPrint } from '../toolkit/debug_print';
 import { startUp, type StartUpServices } from './start_up';
 
@@ -61,6 +62,28 @@ describe('startUp', () => {
         versionCode: '1006',
       },
     });
+  });
+
+  it('routes a failing state holder to the crash reporter', async () => {
+    const before = BlocBase.observer;
+    const { s, reporter } = services();
+    await startUp(s);
+    class Tap {}
+    class TapBloc extends Bloc<Tap, number> {
+      constructor() {
+        super(0);
+        this.on(Tap, () => {
+          throw new Error('tap failed');
+        });
+      }
+    }
+    const bloc = new TapBloc();
+    bloc.add(new Tap());
+    await bloc.settled();
+    BlocBase.observer = before;
+    expect(reporter.reports).toEqual([
+      { error: new Error('tap failed'), hint: { exception: 'Error in TapBloc' } },
+    ]);
   });
 
   it('silences debug printing', async () => {

@@ -5,10 +5,11 @@ import type {
   CrashReporterOptions,
 } from '../platform/crash_reporter/crash_reporter';
 import { tagWithActivity } from '../platform/crash_reporter/before_send';
+import { BlocBase, type BlocObserver } from '../toolkit/bloc';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import * as config from './config';
 
-/** Step 3: the app model, from the generated configuration and the app's constants. */
+/** The app model, from the generated configuration and the app's constants. */
 export function buildAppModel(): AppModel {
   return new AppModel({
     appName: config.appName,
@@ -45,14 +46,24 @@ export function configureCrashReporter(options: CrashReporterOptions, appModel: 
   options.sampleRate = 0.1;
 }
 
+/** A state holder's failure goes to the crash reporter, named by the holder; the holder goes on. */
+export function crashReportingBlocObserver(reporter: CrashReporter): BlocObserver {
+  return {
+    onError: (bloc, error) =>
+      void reporter.captureException(error, {
+        hint: { exception: `Error in ${bloc.constructor.name}` },
+      }),
+  };
+}
+
 export interface StartUpServices {
   crashReporter: CrashReporter;
   initializeAds(appModel: AppModel): Promise<void>;
-  /** Step 8.1, started: Firebase and, on success, the analytics listener. */
+  /** Started after the ads start-up: Firebase and, on success, the analytics listener. */
   startAnalytics(appModel: AppModel): void;
-  /** Step 8.3: draws the first frame. */
+  /** Then the shell: draws the first frame. */
   runApp(appModel: AppModel): void;
-  /** Step 8.4, started: the Flurry agent's set-up. */
+  /** Then, started: the Flurry agent's set-up; the launch event follows it. */
   setUpFlurry(appModel: AppModel): void;
 }
 
@@ -67,6 +78,7 @@ export async function startUp(
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
   const appModel = buildAppModel();
   silenceDebugPrint();
+  BlocBase.observer = crashReportingBlocObserver(services.crashReporter);
   let launched: Promise<void> = Promise.resolve();
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),

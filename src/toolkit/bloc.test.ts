@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Bloc, Cubit } from './bloc';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Bloc, BlocBase, Cubit, type BlocObserver } from './bloc';
 
 class Counter extends Cubit<{ n: number }> {
   constructor() {
@@ -51,6 +51,11 @@ class Sequencer extends Bloc<Ping | Pong, string[]> {
   }
 }
 
+const defaultObserver: BlocObserver = BlocBase.observer;
+afterEach(() => {
+  BlocBase.observer = defaultObserver;
+});
+
 describe('Bloc', () => {
   it('handles events one after the other, each to its end', async () => {
     const bloc = new Sequencer();
@@ -58,6 +63,29 @@ describe('Bloc', () => {
     bloc.add(new Pong());
     await bloc.settled();
     expect(bloc.state).toEqual(['ping', 'pong']);
+  });
+
+  it('reports a handler that fails and goes on with the next event', async () => {
+    const reported: [string, string][] = [];
+    BlocBase.observer = {
+      onError: (bloc, error) => reported.push([bloc.constructor.name, String(error)]),
+    };
+    class FailsOnce extends Bloc<Ping | Pong, string[]> {
+      constructor() {
+        super([]);
+        this.on(Ping, async () => {
+          await Promise.resolve();
+          throw new Error('first event failed');
+        });
+        this.on(Pong, (_e, emit) => emit([...this.state, 'pong']));
+      }
+    }
+    const bloc = new FailsOnce();
+    bloc.add(new Ping());
+    bloc.add(new Pong());
+    await bloc.settled();
+    expect(reported).toEqual([['FailsOnce', 'Error: first event failed']]);
+    expect(bloc.state).toEqual(['pong']);
   });
 
   it('refuses events after close', async () => {

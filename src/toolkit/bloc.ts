@@ -6,12 +6,29 @@ export class StateError extends Error {
 
 type Listener<S> = (state: S) => void;
 
+/** Hears of every state holder's failures; the app routes them to its crash reporter. */
+export interface BlocObserver {
+  onError(bloc: BlocBase<unknown>, error: unknown): void;
+}
+
+/** Until the app installs its own: a failure surfaces as an uncaught error of the page. */
+const uncaughtObserver: BlocObserver = {
+  onError: (_bloc, error) => {
+    setTimeout(() => {
+      throw error;
+    });
+  },
+};
+
 /**
  * The shared core of state holders: a current state, a stream of new states to
  * subscribers, and the rules that an equal state is not emitted again (once a
  * state has been emitted) and that nothing is emitted after close.
  */
 export abstract class BlocBase<S> {
+  /** Told of every failure of every holder (`onError`). */
+  static observer: BlocObserver = uncaughtObserver;
+
   #state: S;
   #emitted = false;
   #closed = false;
@@ -43,6 +60,11 @@ export abstract class BlocBase<S> {
     for (const listener of [...this.#listeners]) listener(state);
   }
 
+  /** A failure inside the holder (a throwing event handler); the holder goes on. */
+  protected onError(error: unknown): void {
+    BlocBase.observer.onError(this as BlocBase<unknown>, error);
+  }
+
   async close(): Promise<void> {
     this.#closed = true;
     this.#listeners.clear();
@@ -59,7 +81,11 @@ export abstract class Cubit<S> extends BlocBase<S> {
 type EventType<E> = abstract new (...args: never[]) => E;
 type EventHandler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
 
-/** A state holder driven by events; events are handled one after the other, each to its end. */
+/**
+ * A state holder driven by events; events are handled one after the other,
+ * each to its end. A handler that fails is reported through `onError` and the
+ * next event is handled as usual.
+ */
 export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   readonly #handlers: { type: EventType<E>; handler: EventHandler<any, S> }[] = [];
   #queue: Promise<void> = Promise.resolve();
@@ -74,7 +100,11 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
     if (!entry) throw new StateError(`No handler registered for ${event.constructor.name}`);
     this.#queue = this.#queue.then(async () => {
       if (this.isClosed) return;
-      await entry.handler(event, (state: S) => this.emitState(state));
+      try {
+        await entry.handler(event, (state: S) => this.emitState(state));
+      } catch (error) {
+        this.onError(error);
+      }
     });
   }
 

@@ -24,10 +24,6 @@ export interface ProvideOptions<T> {
   dispose?: (value: T) => void;
 }
 
-function keyName(key: ScopeKey<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
-}
-
 /** App-wide and per-screen values, looked up by type through the chain of enclosing scopes. */
 export class Scope {
   readonly #entries = new Map<unknown, Entry>();
@@ -50,7 +46,7 @@ export class Scope {
   lookup<T>(key: ScopeKey<T>): T {
     const found = this.maybeLookup(key);
     if (found === undefined) {
-      throw new ProviderNotFoundError(`No provider of ${keyName(key)} above this point`);
+      throw new ProviderNotFoundError(`No provider of ${key.name} above this point`);
     }
     return found;
   }

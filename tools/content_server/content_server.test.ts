@@ -129,7 +129,6 @@ describe('the content server', () => {
     '/downloaded_assets/',
     '/downloaded_assets/%E0%A4%A',
     '/index.html',
-    '/',
     '//etc/passwd',
   ])('serves nothing for %s', async (path) => {
     const res = await get(path);
@@ -137,6 +136,16 @@ describe('the content server', () => {
     expect(res.body).not.toContain('app file');
     expect(res.body).not.toContain('outside public');
     expect(res.body).toContain('data-orvellia-load-error="404"');
+  });
+
+  it('answers its root with a short page that says what it serves and where the app is', async () => {
+    const res = await get('/');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain('It is not the app');
+    expect(res.body).toContain('/downloaded_assets/ and /assets/');
+    expect(res.body).toContain(`<a href="http://127.0.0.1:${port - 1}/">`);
+    expect(res.body).not.toContain(bridgeScriptPath);
   });
 
   it('answers a page that is not UTF-8 text as a failed load', async () => {

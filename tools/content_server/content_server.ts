@@ -146,6 +146,25 @@ function errorPage(status: number): string {
   return `<!doctype html><html ${loadErrorAttribute}="${status}"><head><script src="${bridgeScriptPath}"></script><title>${status}</title></head><body></body></html>`;
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!,
+  );
+}
+
+/** What a person who opens the origin's root sees: what it serves, and where the app is. */
+export function rootPage(appOrigin: string, folders: readonly string[]): string {
+  const app = escapeHtml(appOrigin);
+  const served = folders.map((name) => `/${escapeHtml(name)}/`).join(' and ');
+  return (
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Page content</title></head>` +
+    `<body><h1>Page content</h1><p>This address serves the packaged pages and pictures that the ` +
+    `app shows in its web view (under ${served}). It is not the app.</p>` +
+    `<p>The app: <a href="${app}/">${app}/</a></p></body></html>`
+  );
+}
+
 /** Answers one request of the content origin. */
 export async function handleContentRequest(
   request: IncomingMessage,
@@ -171,6 +190,9 @@ export async function handleContentRequest(
     return fail(405);
   }
   const url = request.url ?? '/';
+  if (url.split('?')[0] === '/') {
+    return send(200, types['.html']!, rootPage(appOrigin, Object.keys(options.folders)));
+  }
   if (url.split('?')[0] === bridgeScriptPath) {
     return send(200, types['.js']!, contentBridgeScript(appOrigin));
   }

@@ -18,18 +18,24 @@ function configuredContentOrigin(root: string): string {
   }
 }
 
+/** What the start command prints after the server's own lines: the page content's line, then the app. */
+interface Announcement {
+  content?: string;
+}
+
 /** Starts the content origin on the app server's port + 1, and stops it with the app server. */
 function startBeside(
   app: HttpServer | null,
   folderRoot: () => string,
   logger: Logger,
   root: string,
-): void {
-  if (!app || process.env.VITEST) return;
+): Announcement {
+  const announcement: Announcement = {};
+  if (!app || process.env.VITEST) return announcement;
   const configured = configuredContentOrigin(root);
   if (configured) {
-    logger.info(`  Page content is expected at ${configured} (webViewContentOrigin)`);
-    return;
+    announcement.content = `  Page content for the web view is expected at ${configured} (webViewContentOrigin)`;
+    return announcement;
   }
   app.once('listening', () => {
     const address = app.address() as AddressInfo | null;
@@ -37,20 +43,35 @@ function startBeside(
     const base = folderRoot();
     const folders = Object.fromEntries(servedFolders.map((name) => [name, resolve(base, name)]));
     const content = createContentServer({ folders });
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/ (from ${base})`;
     content.on('error', (error) =>
       logger.error(
         `Page content could not be served on port ${address.port + 1}: ${error.message}`,
       ),
     );
-    content.listen(address.port + 1, address.address, () => {
-      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      logger.info(`  Page content: http://${host}:${address.port + 1}/ (from ${base})`);
-    });
+    content.listen(address.port + 1, address.address);
     app.once('close', () => {
       content.close();
       content.closeAllConnections();
     });
   });
+  return announcement;
+}
+
+/** Prints, after the server's own address lines, the page content's line and then the app's address. */
+function announceLast(
+  server: { printUrls(): void; resolvedUrls: { local: string[]; network: string[] } | null },
+  announcement: Announcement,
+  logger: Logger,
+): void {
+  const printUrls = server.printUrls.bind(server);
+  server.printUrls = () => {
+    printUrls();
+    if (announcement.content) logger.info(announcement.content);
+    const appUrl = server.resolvedUrls?.local[0] ?? server.resolvedUrls?.network[0];
+    if (appUrl) logger.info(`\n  Open the app: ${appUrl}\n`);
+  };
 }
 
 /**
@@ -61,20 +82,22 @@ export function contentOrigin(root: string): Plugin {
   return {
     name: 'orvellia-content-origin',
     configureServer(server) {
-      startBeside(
+      const announcement = startBeside(
         server.httpServer as HttpServer | null,
         () => server.config.publicDir,
         server.config.logger,
         root,
       );
+      announceLast(server, announcement, server.config.logger);
     },
     configurePreviewServer(server) {
-      startBeside(
+      const announcement = startBeside(
         server.httpServer as HttpServer | null,
         () => resolve(server.config.root, server.config.build.outDir),
         server.config.logger,
         root,
       );
+      announceLast(server, announcement, server.config.logger);
     },
   };
 }

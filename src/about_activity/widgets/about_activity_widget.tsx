@@ -17,14 +17,14 @@ export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 /** The about screen: version, the app's name and the button to its page on the hub. */
 export function AboutActivityWidget({
   model,
-  scrollController,
+  scrollerRef,
 }: {
   model: AboutModel;
   /** The scroll view's element; a new one for each screen when not given. */
-  scrollController?: RefObject<HTMLDivElement | null>;
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }) {
   const own = useRef<HTMLDivElement>(null);
-  const scroller = scrollController ?? own;
+  const scroller = scrollerRef ?? own;
   return (
     <BaseActivityWidget
       model={model}

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { locale } from '../../toolkit/localization/locale';
-import { canonicalLanguageCode, SupportedLocalesHelper } from './supported_locales_helper';
+import {
+  canonicalLanguageCode,
+  canonicalLocale,
+  SupportedLocalesHelper,
+} from './supported_locales_helper';
 
 describe('SupportedLocalesHelper.supportedLocales', () => {
   it.each([
@@ -26,5 +30,11 @@ describe('SupportedLocalesHelper.supportedLocales', () => {
       'he',
     ]);
     expect(canonicalLanguageCode('en')).toBe('en');
+  });
+
+  it('writes a locale with its preferred language code and keeps its region', () => {
+    expect(canonicalLocale(locale('iw', 'IL'))).toEqual(locale('he', 'IL'));
+    expect(canonicalLocale(locale('ar', 'EG'))).toEqual(locale('ar', 'EG'));
+    expect(canonicalLocale(locale('iw'))).toEqual(locale('he'));
   });
 });

@@ -13,6 +13,11 @@ export function canonicalLanguageCode(code: string): string {
   return deprecatedLanguageCodes[lower] ?? lower;
 }
 
+/** `value` with its language code canonical ("iw-IL" gives "he-IL"); the region stays. */
+export function canonicalLocale(value: Locale): Locale {
+  return locale(canonicalLanguageCode(value.languageCode), value.countryCode);
+}
+
 export const SupportedLocalesHelper = {
   /**
    * The one locale the app runs in: the device's first locale when its language

@@ -4,6 +4,18 @@ import { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
 
+/**
+ * The activity a route names: the first in `activities` with that route. Two
+ * activities that share a route resolve by this one rule everywhere (the
+ * route table, the models of closed screens, each screen's own model).
+ */
+export function activityOfRoute<A extends BaseActivity>(
+  activities: readonly A[],
+  route: string,
+): A | undefined {
+  return activities.find((activity) => activity.model.route === route);
+}
+
 /** One screen kind with its configuration: its model, the cards it lends, and its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
   constructor(
@@ -20,8 +32,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * route, or this activity's own model when there is none.
    */
   protected currentModel(context: BuildContext): M {
-    const appModel = context.lookup(AppModel);
-    const found = appModel.activities.find((activity) => activity.model.route === this.model.route);
+    const found = activityOfRoute(context.lookup(AppModel).activities, this.model.route);
     return (found ?? this).model as M;
   }
 }

@@ -223,15 +223,36 @@ describe('AdReporter', () => {
     expect(query(pings()[2]!)).toMatchObject({ l: '0', f: '0' });
   });
 
-  it('a ping that ends after a pause still arms the next one; it carries "f" = 1', async () => {
+  it('arms no timer while paused, whatever ping ends then; the return pings at once with "f" = 1', async () => {
     http.answer = () => ({ hang: true });
     create();
     await settle();
     lifecycle.emit('paused'); // no timer yet: the first ping is still waiting
     http.answer = () => ({ body: '{}' });
-    await vi.advanceTimersByTimeAsync(requestTimeoutMs); // it gives up, and arms the next
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs); // it gives up while paused
+    await vi.advanceTimersByTimeAsync(6 * pingInterval); // three hidden hours
     expect(pings()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(pingInterval);
+
+    lifecycle.emit('resumed');
+    await settle();
+    expect(pings()).toHaveLength(2);
+    expect(query(pings()[1]!)).toMatchObject({ l: '0', f: '1' });
+    await vi.advanceTimersByTimeAsync(pingInterval); // in the foreground the schedule runs again
+    expect(pings()).toHaveLength(3);
+    expect(query(pings()[2]!)).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it('opened in the background: pings once, then nothing until first shown, which pings with "f" = 1', async () => {
+    lifecycle.state = 'paused';
+    create();
+    await settle();
+    expect(pings()).toHaveLength(1);
+    expect(query(pings()[0]!)).toMatchObject({ l: '1', f: '0' });
+    await vi.advanceTimersByTimeAsync(4 * pingInterval); // two hours in a background tab
+    expect(pings()).toHaveLength(1);
+
+    lifecycle.emit('resumed');
+    await settle();
     expect(pings()).toHaveLength(2);
     expect(query(pings()[1]!)).toMatchObject({ l: '0', f: '1' });
   });

@@ -3,6 +3,7 @@ import { newHttpClient } from '../../platform/http';
 import type { HttpClient } from '../../platform/http/http_client';
 import { appLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
+import { consoleLog } from '../../toolkit/debug_print';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 import type { InterstitialManager } from './ads/interstitial_manager';
 
@@ -191,7 +192,7 @@ function shorten(text: string, max = 2000): string {
 
 /**
  * Talks to the builder's collection endpoint: a ping at start, 30 minutes
- * after each ping and at every return to the foreground, whose answer can
+ * after each ping while in the foreground and at every return to it, whose answer can
  * switch interstitials off and set their minimum gap; and a signed report of
  * every interstitial impression. The signing key never leaves this object.
  */
@@ -222,6 +223,8 @@ export class AdReporter {
   isEnabled: boolean | null = true;
 
   readonly #splashDelayListeners = new Set<(delay: number) => void>();
+  /** In the background: no timer is armed; the return pings. */
+  #paused = false;
   /** Set by the test hook: a forgotten reporter arms no timer. */
   #disposed = false;
   readonly #stopObserving: () => void;
@@ -234,6 +237,9 @@ export class AdReporter {
     AdReporter._instance = this;
     this.#stopObserving = lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     if (model.enabled) void this._pingRoutine();
+    // Opened in the background (a tab opened behind the current one): paused
+    // from the start, so the first show pings with "f" = 1.
+    if (lifecycle.state === 'paused') this.didChangeAppLifecycleState('paused');
   }
 
   /** Whole milliseconds drawn from an answer's splash-delay range; no screen of this app listens. */
@@ -246,8 +252,10 @@ export class AdReporter {
     if (!this.model.enabled) return;
     if (state === 'paused') {
       this.wasPaused = true;
+      this.#paused = true;
       this.#cancelTimer();
     } else if (state === 'resumed') {
+      this.#paused = false;
       // A resume without a pause finds a timer still pending; the ping below arms the next one.
       this.#cancelTimer();
       void this._pingRoutine();
@@ -263,7 +271,7 @@ export class AdReporter {
         paused: this.#consume('wasPaused'),
         now: Date.now(),
       });
-      console.log('Ping url -> ' + url);
+      consoleLog('Ping url -> ' + url);
       entry = recordDiagnostic('ping', 'Ping', { url });
       const client = newHttpClient();
       let body: string;
@@ -278,17 +286,17 @@ export class AdReporter {
       }
       entry.update({ status: String(status), answer: shorten(body) || '(empty)' });
       const answer: unknown = JSON.parse(body);
-      console.log(answer);
+      consoleLog(answer);
       const effects = readPingAnswer(answer);
       this.#apply(effects);
       entry.update({ applied: describeEffects(effects) });
       if (effects.error) {
-        console.log(effects.error);
+        consoleLog(effects.error);
         entry.update({ error: effects.error });
       }
     } catch (error) {
       const text = String(error);
-      console.log(text);
+      consoleLog(text);
       if (entry) entry.update({ error: text });
       else recordDiagnostic('ping', 'Ping', { error: text });
     } finally {
@@ -307,13 +315,13 @@ export class AdReporter {
         this.model.signingKey,
       );
       const url = reportUrl(this.model, this.eventPath, t, signature);
-      console.log('Report url -> ' + url);
+      consoleLog('Report url -> ' + url);
       entry = recordDiagnostic('report', 'Impression report', { url });
       const { status } = await this.httpClient.get(url, { timeoutMs: requestTimeoutMs });
       entry.update({ status: String(status) });
     } catch (error) {
       const text = String(error);
-      console.log(text);
+      consoleLog(text);
       if (entry) entry.update({ error: text });
       else recordDiagnostic('report', 'Impression report', { error: text });
     }
@@ -335,10 +343,10 @@ export class AdReporter {
 
   #armTimer(): void {
     // Overlapping pings (a resume during a ping) each end here; only one timer may stay.
-    // A ping that ends while the app is paused arms its timer too: a pause only
-    // cancels the timer pending at that moment.
+    // While paused no timer is armed, whatever ping ends then: the return pings
+    // at once, and its "f" = 1 tells the endpoint of the time away.
     this.#cancelTimer();
-    if (this.#disposed) return;
+    if (this.#disposed || this.#paused) return;
     this.pingTimer = setTimeout(() => {
       this.pingTimer = undefined;
       void this._pingRoutine();

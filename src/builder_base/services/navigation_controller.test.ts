@@ -86,6 +86,41 @@ describe('NavigationController.handleNavigation', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
   });
 
+  it('carries the move out once when a listener’s onNavigate throws, and reports it', async () => {
+    const log: string[] = [];
+    const controller = NavigationController.instance;
+    controller.listeners.push(
+      {
+        interceptNavigation: async () => false,
+        onNavigate: () => {
+          throw new Error('onNavigate failed');
+        },
+      },
+      listener(false, log, 'next'),
+    );
+    const proceed = vi.fn();
+    await expect(controller.handleNavigation(dashboard(), proceed)).resolves.toBeUndefined();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([['v3-navigation', { to: 'DashboardModel' }]]);
+    expect(log).toEqual(['next asked for DashboardModel', 'next told of DashboardModel']);
+    expect(reporter.reports).toHaveLength(1);
+    expect(String(reporter.reports[0]!.error)).toContain('onNavigate failed');
+    expect(reporter.reports[0]!.hint).toEqual({
+      exception: 'Error when navigating to dashboard_activity',
+    });
+  });
+
+  it('carries a taken-over move out once, however often it is continued', async () => {
+    const taker = listener(true, [], 'taker');
+    NavigationController.instance.listeners.push(taker);
+    const proceed = vi.fn();
+    await NavigationController.instance.handleNavigation(topic(), proceed);
+    taker.resume!();
+    taker.resume!();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([['v3-navigation', { to: 'WebViewModel' }]]);
+  });
+
   it('treats a change of the listener list during consultation as an error', async () => {
     const controller = NavigationController.instance;
     controller.listeners.push({

@@ -8,8 +8,13 @@ import { logEvent } from './usage_events';
 export interface NavigationListener {
   /** True: the listener took the move over and will call `continueNavigation` once itself. */
   interceptNavigation(model: BaseActivityModel, continueNavigation: () => void): Promise<boolean>;
-  /** The move to `model` is being carried out now. */
-  onNavigate(model: BaseActivityModel): void;
+  /**
+   * The move to `model` is being carried out now. `shown` is the screen on top
+   * once it is done: `model`'s own for a move to it; after a back move (where
+   * `model` is the closed screen's) the screen below, or null when that one has
+   * no model of its own (an activity's sub-page).
+   */
+  onNavigate(model: BaseActivityModel, shown: BaseActivityModel | null): void;
 }
 
 /** The one mediator of moves between activities. */
@@ -46,10 +51,35 @@ export class NavigationController {
     });
   }
 
-  async handleNavigation(model: BaseActivityModel, proceed: () => void): Promise<void> {
+  /**
+   * Lets the listeners see the move, then carries it out: logs "v3-navigation",
+   * tells every listener and runs `proceed`. A failure while the listeners are
+   * asked, or in one listener's `onNavigate`, is reported and the move is
+   * carried out all the same, once: one event, one `proceed`.
+   * `shown`: the screen on top once the move is done, when it is not `model`'s
+   * (a back move).
+   */
+  async handleNavigation(
+    model: BaseActivityModel,
+    proceed: () => void,
+    shown: BaseActivityModel | null = model,
+  ): Promise<void> {
+    const report = (error: unknown) =>
+      crashReporter().captureException(error, {
+        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
+      });
+    let carriedOut = false;
     const continueNavigation = () => {
+      if (carriedOut) return;
+      carriedOut = true;
       void logEvent('v3-navigation', { to: model.modelKind });
-      for (const listener of this.listeners) listener.onNavigate(model);
+      for (const listener of this.listeners) {
+        try {
+          listener.onNavigate(model, shown);
+        } catch (error) {
+          void report(error);
+        }
+      }
       proceed();
     };
     try {
@@ -63,9 +93,7 @@ export class NavigationController {
       }
       if (!takenOver) continueNavigation();
     } catch (error) {
-      await crashReporter().captureException(error, {
-        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
-      });
+      await report(error);
       continueNavigation();
     }
   }

@@ -35,6 +35,7 @@ import type {
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { NotificationListener } from '../../builder_base/widgets/dashboard_elements/notification_listener';
 import { AnimationController, Curves, tweenValue } from '../../toolkit/animation';
+import { useOwned } from '../../toolkit/owned';
 import { useBlocState } from '../../toolkit/bloc_react';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useLocale } from '../../toolkit/localization/locale_scope';
@@ -183,8 +184,9 @@ function ignoreSearchText(_text: string): void {}
 
 /** The 400 ms controller of the header's height: forward while the search bar is open. */
 function useHeaderAnimation(searchBar: SearchBarBloc): AnimationController {
-  const [controller] = useState(
+  const controller = useOwned(
     () => new AnimationController({ duration: headerAnimationDuration }),
+    (owned) => owned.dispose(),
   );
   useEffect(
     () =>
@@ -194,7 +196,6 @@ function useHeaderAnimation(searchBar: SearchBarBloc): AnimationController {
       }),
     [searchBar, controller],
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 
@@ -246,9 +247,10 @@ const FirstChild = memo(function FirstChild({
 });
 
 /**
- * The normal content: a spacer for the part of the header over the body,
- * then the grid, keyed on the identity of the card list. The scroll offset
- * is kept under "dashboard" while the screen lives.
+ * The card grid: the framework's "first child" of the dashboard's body (the
+ * second is the search results layer). A spacer for the part of the header
+ * over the body, then the grid, keyed on the identity of the card list. The
+ * scroll offset is kept under "dashboard" while the screen lives.
  */
 const _FirstChildWidget = function FirstChildWidget({
   cards,
@@ -272,7 +274,7 @@ const _FirstChildWidget = function FirstChildWidget({
 };
 
 /**
- * The search results layer. In this app no activity offers search, so the
+ * The search results layer (the framework's "second child"). In this app no activity offers search, so the
  * query stays empty and this layer stays hidden; the results views join with
  * search.
  */

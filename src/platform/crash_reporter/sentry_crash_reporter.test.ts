@@ -92,4 +92,27 @@ describe('SentryCrashReporter', () => {
     );
     expect(ran).toBe(true);
   });
+
+  it('sends no personal data beyond the user id: sessions and events ask for no IP address', async () => {
+    const sent: unknown[] = [];
+    const reporter = new SentryCrashReporter({
+      transport: capturingTransport(sent),
+      integrations: [],
+    });
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await reporter.init(configure, () => {});
+    await reporter.configureScope({ id: '42' }, {});
+    // A session, as the browser session integration sends one for every page.
+    Sentry.startSession();
+    Sentry.captureSession();
+    await reporter.captureException(new Error('broken'));
+    await Sentry.flush(1000);
+    const text = JSON.stringify(sent);
+    expect(text).toContain('"type":"session"');
+    expect(text).not.toContain('{{auto}}');
+    expect(text).not.toContain('ip_address');
+    expect(text).not.toContain('"infer_ip":"auto"');
+    expect(eventsIn(sent)[0]).toMatchObject({ user: { id: '42' } });
+    expect(Object.keys(eventsIn(sent)[0]!.user)).toEqual(['id']);
+  });
 });

@@ -53,6 +53,9 @@ export class SentryCrashReporter implements CrashReporter {
         : undefined,
       transport: offlineTransport,
       transportOptions: queueOptions,
+      // No personal data beyond the user id the app sets: the server is not
+      // asked to infer the user's IP address (sessions carried "{{auto}}").
+      dataCollection: { userInfo: false },
       ...this.extraOptions,
     });
     appRunner();

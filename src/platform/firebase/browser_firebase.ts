@@ -4,7 +4,9 @@ import type { Firebase, FirebaseAnalytics, FirebaseOptions } from './firebase';
 export interface FirebaseSdk {
   initializeApp(options: FirebaseOptions): unknown;
   isSupported(): Promise<boolean>;
-  getAnalytics(app: never): unknown;
+  /** Starts collection: installation id, the tag script, the first config call. */
+  initializeAnalytics(app: never, settings: { config: { send_page_view: boolean } }): unknown;
+  setAnalyticsCollectionEnabled(analytics: never, enabled: boolean): void;
   logEvent(analytics: never, name: string, parameters: Record<string, string>): void;
 }
 
@@ -17,7 +19,9 @@ export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
   return {
     initializeApp: (options) => app.initializeApp(options),
     isSupported: () => analytics.isSupported(),
-    getAnalytics: (instance) => analytics.getAnalytics(instance),
+    initializeAnalytics: (instance, settings) => analytics.initializeAnalytics(instance, settings),
+    setAnalyticsCollectionEnabled: (instance, enabled) =>
+      analytics.setAnalyticsCollectionEnabled(instance, enabled),
     logEvent: (instance, name, parameters) => analytics.logEvent(instance, name, parameters),
   };
 }
@@ -32,10 +36,12 @@ export class FirebaseNotConfiguredError extends Error {
 /**
  * The Firebase web SDK with the app's web config. Without a config (a
  * development build) initialisation fails at once and the SDK is never
- * downloaded.
+ * downloaded. Initialisation starts the app only; Analytics collection starts
+ * when it is switched on, and never with the SDK's automatic page view.
  */
 export class BrowserFirebase implements Firebase {
-  #started: Promise<{ sdk: FirebaseSdk; analytics: unknown }> | undefined;
+  #started: Promise<{ sdk: FirebaseSdk; app: unknown }> | undefined;
+  #collecting: Promise<{ sdk: FirebaseSdk; analytics: unknown }> | undefined;
 
   constructor(
     private readonly options: FirebaseOptions | null,
@@ -47,19 +53,33 @@ export class BrowserFirebase implements Firebase {
     return this.#started.then(() => {});
   }
 
-  async #start(): Promise<{ sdk: FirebaseSdk; analytics: unknown }> {
+  async #start(): Promise<{ sdk: FirebaseSdk; app: unknown }> {
     if (!this.options) throw new FirebaseNotConfiguredError();
     const sdk = await this.load();
     const app = sdk.initializeApp(this.options);
     if (!(await sdk.isSupported())) throw new Error('Firebase Analytics is not supported here');
-    return { sdk, analytics: sdk.getAnalytics(app as never) };
+    return { sdk, app };
+  }
+
+  #startCollecting(): Promise<{ sdk: FirebaseSdk; analytics: unknown }> {
+    const started = this.#started;
+    if (!started) return Promise.reject(new Error('Firebase is not initialised'));
+    return (this.#collecting ??= started.then(({ sdk, app }) => ({
+      sdk,
+      analytics: sdk.initializeAnalytics(app as never, { config: { send_page_view: false } }),
+    })));
   }
 
   analytics(): FirebaseAnalytics {
     return {
+      setAnalyticsCollectionEnabled: async (enabled) => {
+        if (!enabled && !this.#collecting) return;
+        const { sdk, analytics } = await this.#startCollecting();
+        sdk.setAnalyticsCollectionEnabled(analytics as never, enabled);
+      },
       logScreenView: async (screenName, screenClass) => {
-        if (!this.#started) throw new Error('Firebase is not initialised');
-        const { sdk, analytics } = await this.#started;
+        if (!this.#collecting) throw new Error('Analytics collection is off');
+        const { sdk, analytics } = await this.#collecting;
         sdk.logEvent(analytics as never, 'screen_view', {
           firebase_screen: screenName,
           firebase_screen_class: screenClass,

@@ -1,12 +1,21 @@
-/** Firebase Analytics of the default app. */
+/**
+ * Firebase Analytics of the default app. Nothing is collected (nor its scripts
+ * fetched) until collection is switched on; then it runs without an automatic
+ * page view, since the app logs its own screen views.
+ */
 export interface FirebaseAnalytics {
-  /** A screen view, named by the screen and its kind. */
+  /** Switches collection on (starting it the first time) or off; off before the start keeps it unstarted. */
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  /** A screen view, named by the screen and its kind; fails unless collection runs. */
   logScreenView(screenName: string, screenClass: string): Promise<void>;
 }
 
 /** Firebase core: the default app, and Analytics with it. */
 export interface Firebase {
-  /** Starts the default app; rejects when it cannot (no web config, SDK failure, no Analytics here). */
+  /**
+   * Starts the default app; rejects when it cannot (no web config, SDK failure,
+   * no Analytics here). It collects nothing by itself.
+   */
   initializeApp(): Promise<void>;
   /** The default app's Analytics; its calls fail unless `initializeApp` succeeded. */
   analytics(): FirebaseAnalytics;

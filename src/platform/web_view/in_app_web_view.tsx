@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useToolkitTexts } from '../../toolkit/localization/locale_scope';
 import { webViewPlatform } from './index';
 import { InAppWebViewController } from './in_app_web_view_controller';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
@@ -41,6 +42,8 @@ export function InAppWebView(props: InAppWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
+  const refreshingLabel = useToolkitTexts().refreshing;
+  const latestLabel = useRef(refreshingLabel);
 
   useEffect(() => {
     const element = container.current!;
@@ -81,6 +84,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       pullToRefresh: pullToRefreshController && {
         settings: pullToRefreshController.settings,
         onMethodCall: (method, args) => pullToRefreshController.handleMethodCall(method, args),
+        label: latestLabel.current,
       },
     });
     created.controller = new InAppWebViewController(view);

@@ -85,6 +85,8 @@ export interface WebViewCreationParams {
   readonly pullToRefresh?: {
     readonly settings: PullToRefreshSettings;
     readonly onMethodCall: MethodCallHandler;
+    /** The refresh indicator's name while it spins, in the app's language. */
+    readonly label?: string;
   };
 }
 

@@ -12,7 +12,7 @@ import {
 export class WebViewCubit extends Cubit<WebViewState> {
   /** The screen's web view, once it reported its creation. */
   webViewController: InAppWebViewController | undefined;
-  readonly refreshController: PullToRefreshController | undefined;
+  readonly refreshController: PullToRefreshController;
 
   constructor() {
     super(new WebViewInitial());
@@ -31,7 +31,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
   }
 
   refreshDone(): void {
-    if (this.refreshController) void this.refreshController.setRefreshing(false);
+    void this.refreshController.setRefreshing(false);
     this.emit(new WebViewRefreshed());
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -7,6 +7,7 @@ import { systemNavigator } from '../../platform/system_navigator';
 import { InAppWebView } from '../../platform/web_view/in_app_web_view';
 import type { InAppWebViewSettings } from '../../platform/web_view/web_view';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
+import { debugPrint } from '../../toolkit/debug_print';
 import { PageRoute } from '../../toolkit/navigator';
 import { useBackInterceptor } from '../../toolkit/navigator_view';
 import { rootBundle } from '../../toolkit/root_bundle';
@@ -118,12 +119,18 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
             NavigationController.instance.navigateTo(context, target, context.navigator),
         }),
       launchExternalUrl,
-      log: (message) => console.log(message),
+      log: debugPrint,
     });
+
+  // The frame gets its own list of the configured actions, made once per model.
+  const frameModel = useMemo(
+    () => model.copyWith({ appBarActions: [...model.appBarActions] }),
+    [model],
+  );
 
   return (
     <BaseActivityWidget
-      model={model.copyWith({ appBarActions: [...model.appBarActions] })}
+      model={frameModel}
       content={
         <>
           <InAppWebView

@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import { activityOfRoute, type BaseActivity } from '../../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { NavigationActionPolicy } from '../../platform/web_view/web_view';
 import type { WebViewCubit } from '../models/web_view_cubit';
@@ -78,7 +78,7 @@ export interface InternalLinkTargets {
  */
 export function openInternalLink(url: string, targets: InternalLinkTargets): void {
   const { routeName, pagePath } = parseInternalLink(url);
-  const activity = targets.activities.find((a) => a.model.route === routeName);
+  const activity = activityOfRoute(targets.activities, routeName);
   if (!activity) return;
   if (activity.model instanceof WebViewModel && pagePath !== '') {
     void targets.openSubPage(routeName, pagePath, activity.model);

@@ -78,4 +78,21 @@ describe('going back', () => {
     expect(events).toEqual([['v3-navigation', { to: 'AboutModel' }]]);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual([testHomeRoute]);
   });
+
+  it('tells the listeners which screen is shown again: the named one below, none for a sub-page', async () => {
+    const shown: (string | null)[] = [];
+    NavigationController.instance.listeners.push({
+      interceptNavigation: async () => false,
+      onNavigate: (_model, screen) => void shown.push(screen?.route ?? null),
+    });
+    const { navigator } = setup();
+    void navigator.pushNamed('/topic_a');
+    void navigator.push(new PageRoute(() => null)); // a sub-page
+    void navigator.pushNamed('/about');
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shown).toEqual([null, '/topic_a', testHomeRoute]);
+  });
 });

@@ -4,7 +4,8 @@ import type { NavigationController } from '../navigation_controller';
 
 /**
  * Gives the navigation listeners their round when a page is closed: the model
- * of the screen that was left, with nothing to push.
+ * of the screen that was left, with nothing to push, and the model of the
+ * screen shown again below it.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   /** The last route name seen in a pop. */
@@ -19,7 +20,9 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     if (route.settings.name) this.currentRouteName = route.settings.name;
     const model = this.currentRouteName ? this.routeModels.get(this.currentRouteName) : undefined;
     if (previousRoute && model && route.opaque) {
-      void this.navigationController.handleNavigation(model, () => {});
+      const shownName = previousRoute.settings.name;
+      const shown = shownName ? (this.routeModels.get(shownName) ?? null) : null;
+      void this.navigationController.handleNavigation(model, () => {}, shown);
     }
   }
 }

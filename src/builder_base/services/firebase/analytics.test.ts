@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFirebase } from '../../../platform/firebase';
+import { installPreferences } from '../../../platform/preferences';
 import { FakeFirebase } from '../../../platform/firebase/fake_firebase';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { setDebugPrint } from '../../../toolkit/debug_print';
@@ -9,6 +11,13 @@ import { startAnalytics } from './start_analytics';
 
 const models = testAppModel().activities.map((a) => a.model);
 const webView = models.find((m) => m.modelKind === 'WebViewModel')!;
+const dashboard = models.find((m) => m.modelKind === 'DashboardModel')!;
+
+beforeEach(() => {
+  // The process's Firebase and store, as start-up installs them.
+  installFirebase(new FakeFirebase());
+  installPreferences(new FakePreferences());
+});
 
 afterEach(() => {
   Analytics.resetForTests();
@@ -33,7 +42,7 @@ describe('Analytics', () => {
     expect(analytics.enabled).toBe(enabled);
   });
 
-  it('never takes a navigation over, and logs a screen view named by route and kind while on', async () => {
+  it('never takes a navigation over, and logs a screen view of the screen shown while on', async () => {
     const firebase = new FakeFirebase();
     const store = new FakePreferences();
     const analytics = new Analytics(firebase.analytics(), store);
@@ -41,11 +50,51 @@ describe('Analytics', () => {
     let continued = false;
     expect(await analytics.interceptNavigation(webView, () => (continued = true))).toBe(false);
     expect(continued).toBe(false);
-    analytics.onNavigate(webView);
+    analytics.onNavigate(webView, webView);
+    await analytics.preferencesRead;
     analytics.enabled = false;
-    analytics.onNavigate(webView);
+    analytics.onNavigate(webView, webView);
+    await analytics.preferencesRead;
     expect(firebase.screenViews).toEqual([
       { screenName: webView.route, screenClass: 'WebViewModel' },
+    ]);
+  });
+
+  it('with the switch stored off never starts collection, also for a move made before it was read', async () => {
+    const firebase = new FakeFirebase();
+    const analytics = new Analytics(
+      firebase.analytics(),
+      new FakePreferences({ [firebaseAnalyticsEnabledKey]: false }),
+    );
+    analytics.onNavigate(webView, webView); // before the store answered
+    await analytics.preferencesRead;
+    await Promise.resolve();
+    expect(firebase.collecting).toBe(false);
+    expect(firebase.screenViews).toEqual([]);
+  });
+
+  it('with the switch on starts collection once read', async () => {
+    const firebase = new FakeFirebase();
+    const analytics = new Analytics(firebase.analytics(), new FakePreferences());
+    await analytics.preferencesRead;
+    await Promise.resolve();
+    expect(firebase.collection).toEqual([true]);
+  });
+
+  it('a back move logs the screen shown again, not the one closed', async () => {
+    const firebase = new FakeFirebase();
+    const controller = NavigationController.instance;
+    const analytics = new Analytics(firebase.analytics(), new FakePreferences());
+    controller.listeners.push(analytics);
+    await analytics.preferencesRead;
+    await Promise.resolve();
+    await controller.handleNavigation(webView, () => {}); // dashboard -> topic
+    await controller.handleNavigation(webView, () => {}, dashboard); // back to the dashboard
+    await controller.handleNavigation(webView, () => {}, null); // back to a page of no activity
+    await analytics.preferencesRead;
+    expect(firebase.screenViews).toEqual([
+      { screenName: webView.route, screenClass: 'WebViewModel' },
+      { screenName: dashboard.route, screenClass: 'DashboardModel' },
     ]);
   });
 

@@ -12,7 +12,10 @@ export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * Firebase Analytics as a navigation listener: every carried-out move is a
- * screen view, while the user's switch is on. It never takes a move over.
+ * screen view of the screen it shows, while the user's switch is on. It never
+ * takes a move over. Collection follows the switch once it has been read: on,
+ * it starts (without the SDK's automatic page view); off, it never starts, and
+ * nothing is sent or fetched.
  */
 export class Analytics implements NavigationListener {
   private static _instance: Analytics | undefined;
@@ -39,6 +42,9 @@ export class Analytics implements NavigationListener {
       (stored) => void (this.enabled = stored ?? true),
       () => {},
     );
+    void this.preferencesRead
+      .then(() => this.firebaseAnalytics.setAnalyticsCollectionEnabled(this.enabled))
+      .catch((error: unknown) => debugPrint(`Firebase collection switch failed: ${String(error)}`));
   }
 
   async interceptNavigation(
@@ -48,14 +54,22 @@ export class Analytics implements NavigationListener {
     return false;
   }
 
-  onNavigate(model: BaseActivityModel): void {
-    if (!this.enabled) return;
-    recordDiagnostic('analytics', 'Firebase screen view', {
-      screenName: model.route,
-      screenClass: model.modelKind,
+  /**
+   * A screen view of `shown`, the screen the move leaves on top (after a back
+   * move, the one below the closed screen; none for a page without a model of
+   * its own). Held until the switch has been read, so an opt-out sends nothing.
+   */
+  onNavigate(_model: BaseActivityModel, shown: BaseActivityModel | null): void {
+    if (!shown) return;
+    void this.preferencesRead.then(() => {
+      if (!this.enabled) return;
+      recordDiagnostic('analytics', 'Firebase screen view', {
+        screenName: shown.route,
+        screenClass: shown.modelKind,
+      });
+      this.firebaseAnalytics
+        .logScreenView(shown.route, shown.modelKind)
+        .catch((error: unknown) => debugPrint(`Firebase screen view failed: ${String(error)}`));
     });
-    this.firebaseAnalytics
-      .logScreenView(model.route, model.modelKind)
-      .catch((error: unknown) => debugPrint(`Firebase screen view failed: ${String(error)}`));
   }
 }

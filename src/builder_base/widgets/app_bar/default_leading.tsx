@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../../../toolkit/color';
+import { useToolkitTexts } from '../../../toolkit/localization/locale_scope';
 import { useMaybeNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
@@ -16,13 +17,14 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
   const route = useRoute();
   const navigator = useMaybeNavigator();
   const theme = useTheme();
+  const texts = useToolkitTexts();
   if (!showLeading || !route || !navigator || route.isFirst) return null;
   const iconTheme = theme.appBarTheme.iconTheme ?? theme.primaryIconTheme;
   const size = iconTheme.size ?? 24;
   return (
     <IconButton
       className="app-bar-back"
-      aria-label="Back"
+      aria-label={texts.backButton}
       onClick={() => void navigator.maybePop()}
       sx={focusRingOutside}
       style={{

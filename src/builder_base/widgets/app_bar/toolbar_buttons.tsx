@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { cssColor } from '../../../toolkit/color';
 import { focusRingInside, focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
-import { useTextDirection } from '../../../toolkit/localization/locale_scope';
+import { useTextDirection, useToolkitTexts } from '../../../toolkit/localization/locale_scope';
 import type { AppBarAction } from '../../models/app_bar_action';
 
 /** With this many actions or more, all but the first two go into the overflow menu. */
@@ -58,6 +58,7 @@ function OverflowMenuButton({
 }) {
   const theme = useTheme();
   const direction = useTextDirection();
+  const texts = useToolkitTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const iconTheme = theme.appBarTheme.actionsIconTheme ?? theme.primaryIconTheme;
@@ -67,7 +68,7 @@ function OverflowMenuButton({
     <>
       <IconButton
         className="app-bar-overflow"
-        aria-label="Show menu"
+        aria-label={texts.showMenu}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={(event) => setAnchor(event.currentTarget)}
@@ -85,6 +86,7 @@ function OverflowMenuButton({
         anchorOrigin={{ vertical: 'top', horizontal: edge }}
         transformOrigin={{ vertical: 'top', horizontal: edge }}
         slotProps={{
+          list: { 'aria-label': texts.popupMenu },
           paper: {
             style: {
               marginTop: overflowMenuOffset,

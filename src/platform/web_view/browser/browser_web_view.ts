@@ -96,7 +96,7 @@ class BrowserWebView implements PlatformWebView {
       background: this.#settings.transparentBackground ? 'transparent' : '#ffffff',
     } satisfies Partial<CSSStyleDeclaration>);
     params.container.append(this.#root);
-    this.#indicator = new RefreshIndicator(this.#root);
+    this.#indicator = new RefreshIndicator(this.#root, params.pullToRefresh?.label);
     this.#window.addEventListener('message', this.#onMessage);
     this.#visit(fileUrlOf(params.initialFile));
   }

@@ -286,7 +286,6 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
   const failed = Number(doc.documentElement?.getAttribute('data-orvellia-load-error')) || null;
   post({ type: 'ready', loadError: failed });
   doc.addEventListener('DOMContentLoaded', () => post({ type: 'interactive' }));
-  win.addEventListener('load', () => post({ type: 'complete' }));
 }
 
 /** The bridge's source as the content origin serves it, for pages in the app at `appOrigin`. */

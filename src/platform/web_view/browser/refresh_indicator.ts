@@ -29,12 +29,12 @@ export class RefreshIndicator {
   #spin: Animation | undefined;
   #refreshing = false;
 
-  constructor(parent: HTMLElement) {
+  constructor(parent: HTMLElement, label = 'Refreshing') {
     const doc = parent.ownerDocument;
     this.element = doc.createElement('div');
     this.element.className = 'web-view-refresh-indicator';
     this.element.setAttribute('role', 'progressbar');
-    this.element.setAttribute('aria-label', 'Refreshing');
+    this.element.setAttribute('aria-label', label);
     Object.assign(this.element.style, {
       position: 'absolute',
       top: '0',

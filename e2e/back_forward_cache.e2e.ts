@@ -1,0 +1,36 @@
+import { test, expect, openApp } from './fixtures';
+
+// Run with the browser's back-forward cache on (see playwright.config.ts), as Chromium has it by default.
+
+/** A page of another site to leave the app for: Chromium keeps a page in the cache only across sites. */
+function otherSite(): string {
+  const app = new URL(test.info().project.use.baseURL!);
+  return `http://localhost:${Number(app.port) + 1}/`;
+}
+
+test('after a return from the back-forward cache, back closes a topic again and leaves only from the dashboard', async ({
+  page,
+}) => {
+  const elsewhere = otherSite();
+  await page.goto(elsewhere);
+  await openApp(page);
+  const app = page.url();
+  await page.evaluate(() => ((window as { keptInCache?: boolean }).keptInCache = true));
+
+  await page.goBack(); // on the dashboard: leaves the app
+  await expect(page).toHaveURL(elsewhere);
+  // A restored page fires no "load" of its own again: wait for each move to commit.
+  await page.goForward({ waitUntil: 'commit' });
+  await expect(page).toHaveURL(app);
+  // The same page came back, not a new load.
+  expect(await page.evaluate(() => (window as { keptInCache?: boolean }).keptInCache)).toBe(true);
+
+  await page.getByRole('button', { name: 'Product information' }).click();
+  await expect(page.locator('.route')).toHaveCount(2);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.locator('.route')).toHaveCount(1);
+  await expect(page).toHaveURL(app);
+
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page).toHaveURL(elsewhere);
+});

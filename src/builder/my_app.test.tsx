@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
+import { installCrashReporter } from '../platform/crash_reporter';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
+import { installSystemNavigator } from '../platform/system_navigator';
+import { FakeSystemNavigator } from '../platform/system_navigator/fake_system_navigator';
+import { installWebViewPlatform } from '../platform/web_view';
+import { FakeWebViewPlatform } from '../platform/web_view/fake_web_view';
+import { activityOfRoute, BaseActivity } from '../builder_base/activities/base_activity';
+import type { WebViewModel } from '../web_view_activity/models/web_view_model';
+import { testAppModel, webViewModel } from '../test_support/models';
+import { buildRouteModels, buildRouteTable, MyApp } from './my_app';
+
+let systemBack: FakeSystemNavigator;
+let crashReporter: FakeCrashReporter;
+
+beforeEach(() => {
+  RateApp.resetForTests();
+  NavigationController.resetForTests();
+  crashReporter = new FakeCrashReporter();
+  installCrashReporter(crashReporter);
+  systemBack = new FakeSystemNavigator();
+  installSystemNavigator(systemBack);
+  installWebViewPlatform(new FakeWebViewPlatform());
+});
+
+const visibleScreens = () =>
+  [...document.querySelectorAll('.route')].filter((route) => !route.hasAttribute('inert'));
+
+describe('MyApp under StrictMode', () => {
+  it('starts once and works through a topic and back', async () => {
+    render(
+      <StrictMode>
+        <MyApp appModel={testAppModel()} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+
+    await act(async () => screen.getByRole('button', { name: 'Topic A' }).click());
+    expect(document.querySelectorAll('.route')).toHaveLength(2);
+
+    await act(() => systemBack.pressBack());
+    expect(document.querySelectorAll('.route')).toHaveLength(1);
+    expect(visibleScreens()).toHaveLength(1);
+    expect(systemBack.exits).toBe(0);
+    expect(crashReporter.reports).toEqual([]);
+  });
+});
+
+class PageMarker extends BaseActivity<WebViewModel> {
+  getActivity() {
+    return <p>{this.model.initialUrl}</p>;
+  }
+}
+
+describe('two activities with the same route', () => {
+  it('resolve to the first one in the route table, the closed-screen models and the lookup alike', () => {
+    const topic = webViewModel();
+    const first = new PageMarker(topic);
+    const second = new PageMarker(topic.copyWith({ initialUrl: 'downloaded_assets/second.html' }));
+    const activities = [first, second];
+
+    render(<>{buildRouteTable(activities).get(topic.route)!()}</>);
+    expect(screen.getByText(topic.initialUrl)).toBeTruthy();
+    expect(buildRouteModels(activities).get(topic.route)).toBe(first.model);
+    expect(activityOfRoute(activities, topic.route)).toBe(first);
+  });
+});
