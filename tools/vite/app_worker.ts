@@ -16,9 +16,13 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Navigations the app's page answers (with any query, such as "?diagnostics"); others go to the network. */
+/**
+ * Navigations the app's page answers, as the server does: any path whose last
+ * segment names no file, and its index.html, with any query ("?diagnostics").
+ * Anything else that is not in the precache goes to the network.
+ */
 export function appNavigations(base: string): RegExp {
-  return new RegExp(`^${escapeRegExp(base)}(?:index\\.html)?(?:\\?.*)?$`);
+  return new RegExp(`^${escapeRegExp(base)}(?:index\\.html|(?:[^?]*/)?[^/?.]*)(?:\\?.*)?$`);
 }
 
 /**
