@@ -39,8 +39,24 @@ export const test = base.extend<{ outside: OutsideRequests }>({
 
 export { expect };
 
+export interface OpenAppOptions {
+  /**
+   * Run with the test-ad service and the consent stand-in. Without it the app
+   * runs as on a device that gets no ads ("androidSdk=19"), so consent forms
+   * and interstitials stay out of tests about other things.
+   */
+  readonly ads?: boolean;
+}
+
+/** `path` with one more query pair. */
+export function withQuery(path: string, key: string, value: string): string {
+  const url = new URL(path, 'http://app.invalid');
+  url.searchParams.append(key, value);
+  return url.pathname + url.search.replace(/=(?=&|$)/g, '') + url.hash;
+}
+
 /** Opens the app and waits for its first screen. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+export async function openApp(page: Page, path = '/', options: OpenAppOptions = {}): Promise<void> {
+  await page.goto(options.ads ? path : withQuery(path, 'androidSdk', '19'));
   await expect(page.locator('.route').first()).toBeVisible();
 }

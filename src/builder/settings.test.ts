@@ -15,6 +15,7 @@ describe('validateSettings', () => {
     ['sentry.dsn', { sentry: { ...settings.sentry, dsn: '' } }],
     ['firebase', { firebase: { apiKey: 'k' } }],
     ['hubUrl', { hubUrl: undefined }],
+    ['adsService', { adsService: 'admob' }],
   ])('names a wrong %s', (path, change) => {
     expect(() => validateSettings({ ...settings, ...change })).toThrow(SettingsError);
     expect(() => validateSettings({ ...settings, ...change })).toThrow(`"${path}" must be`);

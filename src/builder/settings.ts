@@ -5,8 +5,17 @@ import type { FirebaseOptions } from '../platform/firebase/firebase';
 export type FirebaseWebConfig = FirebaseOptions;
 
 /** Values the app builder supplies for one generated app, read from its settings file at build time. */
+/** Which ads service (and the consent platform that goes with it) the app is built with. */
+export type AdsServiceSetting = 'test-ads';
+
 export interface BuilderSettings {
   readonly development: boolean;
+  /**
+   * "test-ads": the browser test-ad service and consent stand-in, for a
+   * browser, where no ad network exists. The build takes in only the
+   * service named here; a native shell adds its own value and module.
+   */
+  readonly adsService: AdsServiceSetting;
   readonly adMob: {
     readonly bannerAdUnitId: string;
     readonly interstitialAdUnitId: string;
@@ -35,6 +44,7 @@ const nonEmpty: Check = (v) => typeof v === 'string' && v.length > 0;
 
 const rules: [path: string, check: Check, expected: string][] = [
   ['development', (v) => typeof v === 'boolean', 'true or false'],
+  ['adsService', (v) => v === 'test-ads', '"test-ads" (the only ads service of a browser build)'],
   ['adMob.bannerAdUnitId', nonEmpty, 'an AdMob ad unit id'],
   ['adMob.interstitialAdUnitId', nonEmpty, 'an AdMob ad unit id'],
   ['adMob.nativeAdUnitId', nonEmpty, 'an AdMob ad unit id'],

@@ -130,7 +130,8 @@ describe('DashboardActivityWidget', () => {
     expect(ad.querySelector<HTMLElement>('.card-material')!.style.background).toMatch(
       /#ffffff|rgb\(255, 255, 255\)/,
     );
-    expect(ad.querySelector('.card-material')!.childElementCount).toBe(0);
+    const content = within(ad).getByRole('group', { name: 'Advertisement' });
+    expect(content.childElementCount).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeBackButton } from '../platform_dialog';
 import { BrowserSystemNavigator, leaveTimeoutMs } from './browser_system_navigator';
 
 const otherPage = Symbol('another document');
@@ -133,5 +134,19 @@ describe('BrowserSystemNavigator', () => {
     await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(tab.history.state).toEqual({ orvelliaBackGuard: true }));
     expect(tab.onOtherPage()).toBe(false);
+  });
+
+  it('gives a back press to a full-screen ad over the app, and not to the app', async () => {
+    const { window, history, position } = fakeTab();
+    const onBack = vi.fn(async () => true);
+    new BrowserSystemNavigator(window).listenToBack(onBack);
+    const adBack = vi.fn();
+    const giveBack = takeBackButton(adBack);
+    history.back();
+    expect([adBack.mock.calls.length, position()]).toEqual([1, 1]);
+    giveBack();
+    history.back();
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    expect(adBack).toHaveBeenCalledTimes(1);
   });
 });

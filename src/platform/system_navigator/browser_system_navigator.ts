@@ -1,3 +1,4 @@
+import { backToPlatformDialog } from '../platform_dialog';
 import type { SystemNavigator } from './system_navigator';
 
 const guardState = { orvelliaBackGuard: true };
@@ -51,6 +52,11 @@ export class BrowserSystemNavigator implements SystemNavigator {
     if (!this.#onGuard()) history.pushState(guardState, '');
     const listener = () => {
       if (this.#leaving || this.#onGuard()) return;
+      // A full-screen ad over the app takes the press first.
+      if (backToPlatformDialog()) {
+        history.pushState(guardState, '');
+        return;
+      }
       void onBack().then((handled) => {
         if (handled && !this.#leaving) history.pushState(guardState, '');
         else if (!handled) this.pop();

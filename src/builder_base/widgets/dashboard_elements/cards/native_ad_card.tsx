@@ -42,8 +42,9 @@ export class NativeAdCard extends ValueRecord(nativeAdCardFields) implements Das
 
 /**
  * A white card holding whatever ad view the native-ad manager yields for the
- * card's model (an empty white card when it yields none). When the ad fails,
- * the card asks the grid above it to take it out.
+ * card's model (an empty white card when it yields none), named as an
+ * advertisement for assistive technology. When the ad fails, the card asks
+ * the grid above it to take it out.
  */
 function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const dispatch = useDispatchNotification();
@@ -56,7 +57,14 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
       shape={card.shape}
       color={card.color}
     >
-      {adView}
+      <div
+        role="group"
+        aria-label="Advertisement"
+        className="native-ad-content"
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        {adView}
+      </div>
     </CardSurface>
   );
 }

@@ -1,0 +1,129 @@
+export type ConsentChoice = 'consent' | 'doNotConsent';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  document: Document,
+  tag: K,
+  className: string,
+  style: Partial<CSSStyleDeclaration>,
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  Object.assign(node.style, style);
+  node.append(...children);
+  return node;
+}
+
+function button(document: Document, label: string, primary: boolean, onClick: () => void) {
+  const node = element(
+    document,
+    'button',
+    primary ? 'consent-form-primary' : 'consent-form-secondary',
+    {
+      flex: '1',
+      padding: '10px 12px',
+      borderRadius: '4px',
+      fontSize: '14px',
+      fontWeight: '500',
+      cursor: 'pointer',
+      border: primary ? 'none' : '1px solid #1a73e8',
+      background: primary ? '#1a73e8' : '#ffffff',
+      color: primary ? '#ffffff' : '#1a73e8',
+    },
+    label,
+  );
+  node.type = 'button';
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+export interface ConsentFormDialog {
+  readonly element: HTMLElement;
+  readonly firstButton: HTMLButtonElement;
+}
+
+/** The consent form: what the data is used for, and the two answers. */
+export function consentFormDialog(
+  document: Document,
+  appName: string,
+  onChoice: (choice: ConsentChoice) => void,
+): ConsentFormDialog {
+  const headingId = `consent-form-heading-${Math.random().toString(36).slice(2)}`;
+  const heading = element(
+    document,
+    'h2',
+    'consent-form-heading',
+    { margin: '0 0 12px', fontSize: '18px', fontWeight: '500', lineHeight: '1.35' },
+    `${appName} asks for your consent to use your personal data to:`,
+  );
+  heading.id = headingId;
+  const purposes = element(
+    document,
+    'ul',
+    'consent-form-purposes',
+    { margin: '0 0 12px', paddingInlineStart: '20px', fontSize: '14px', lineHeight: '1.5' },
+    element(
+      document,
+      'li',
+      '',
+      {},
+      'Personalised advertising and content, advertising and content measurement, audience research and services development',
+    ),
+    element(document, 'li', '', {}, 'Store and/or access information on a device'),
+  );
+  const note = element(
+    document,
+    'p',
+    'consent-form-note',
+    { margin: '0 0 16px', fontSize: '12px', color: '#5f6368' },
+    'Test consent form: a browser reaches no consent platform. Your answer is kept in this browser only.',
+  );
+  const doNotConsent = button(document, 'Do not consent', false, () => onChoice('doNotConsent'));
+  const consent = button(document, 'Consent', true, () => onChoice('consent'));
+  const card = element(
+    document,
+    'div',
+    'consent-form-card',
+    {
+      background: '#ffffff',
+      color: '#202124',
+      borderRadius: '8px',
+      padding: '24px',
+      maxWidth: '400px',
+      width: 'calc(100% - 32px)',
+      boxSizing: 'border-box',
+      boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
+      fontFamily: 'Roboto, sans-serif',
+    },
+    heading,
+    purposes,
+    note,
+    element(
+      document,
+      'div',
+      'consent-form-buttons',
+      { display: 'flex', gap: '12px' },
+      doNotConsent,
+      consent,
+    ),
+  );
+  const dialog = element(
+    document,
+    'div',
+    'consent-form',
+    {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483001',
+      background: 'rgba(0, 0, 0, 0.5)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card,
+  );
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', headingId);
+  return { element: dialog, firstButton: doNotConsent };
+}

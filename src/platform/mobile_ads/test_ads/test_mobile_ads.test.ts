@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backToPlatformDialog } from '../../platform_dialog';
+import { bannerAdSize, defaultAdRequest, type InterstitialAd } from '../mobile_ads';
+import { quenfelNativeAdFactory, quenfelNativeAdFactoryId } from '../quenfel_native_ad_factory';
+import { TestMobileAds, type VisibilityWatcher } from './test_mobile_ads';
+import { testAdsBehaviourOf, type TestAdsBehaviour } from './test_ads_behaviour';
+
+/** Impressions come when the test says the view is seen. */
+let seen: (() => void)[];
+const watch: VisibilityWatcher = (_element, onSeen) => {
+  seen.push(onSeen);
+  return () => {};
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  seen = [];
+  document.body.innerHTML = '<div id="root"><button id="card">card</button></div>';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+function service(behaviour: TestAdsBehaviour = 'fill') {
+  return new TestMobileAds({
+    behaviour,
+    nativeAdFactories: new Map([[quenfelNativeAdFactoryId, quenfelNativeAdFactory]]),
+    watchVisibility: watch,
+  });
+}
+
+function banner(ads: TestMobileAds) {
+  const events: string[] = [];
+  const ad = ads.createBannerAd({
+    adUnitId: 'banner-unit',
+    size: bannerAdSize,
+    request: defaultAdRequest,
+    listener: {
+      onAdLoaded: () => events.push('loaded'),
+      onAdFailedToLoad: (_ad, error) => events.push(`failed ${error.code}`),
+      onAdImpression: () => events.push('impression'),
+    },
+  });
+  return { ad, events };
+}
+
+function native(ads: TestMobileAds, factoryId = quenfelNativeAdFactoryId) {
+  const events: string[] = [];
+  const ad = ads.createNativeAd({
+    adUnitId: 'native-unit',
+    factoryId,
+    request: defaultAdRequest,
+    customOptions: {},
+    listener: {
+      onAdLoaded: () => events.push('loaded'),
+      onAdFailedToLoad: (_ad, error) => events.push(`failed ${error.message}`),
+    },
+  });
+  return { ad, events };
+}
+
+async function interstitial(ads: TestMobileAds) {
+  const events: string[] = [];
+  let loaded: InterstitialAd | undefined;
+  await ads.loadInterstitialAd({
+    adUnitId: 'interstitial-unit',
+    request: defaultAdRequest,
+    adLoadCallback: {
+      onAdLoaded: (ad) => {
+        loaded = ad;
+        events.push('loaded');
+      },
+      onAdFailedToLoad: (error) => events.push(`failed ${error.code}`),
+    },
+  });
+  return { events, loaded: () => loaded };
+}
+
+describe('the test-ad service', () => {
+  it.each<[TestAdsBehaviour, number, number]>([
+    ['fill', 100, 300],
+    ['slow', 5000, 3000],
+  ])(
+    'with "%s" starts after %i ms and answers a load after %i ms',
+    async (behaviour, init, load) => {
+      const ads = service(behaviour);
+      let status: string | undefined;
+      void ads.initialize().then((s) => (status = [...s.adapterStatuses.values()][0]!.state));
+      await vi.advanceTimersByTimeAsync(init - 1);
+      expect(status).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(status).toBe('ready');
+
+      const { ad, events } = banner(ads);
+      void ad.load();
+      await vi.advanceTimersByTimeAsync(load - 1);
+      expect(events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toEqual(['loaded']);
+    },
+  );
+
+  it.each<[TestAdsBehaviour, string[]]>([
+    ['fill', ['loaded', 'loaded', 'loaded']],
+    ['fail', ['failed 3', 'failed 3', 'failed']],
+    ['fail-banner', ['failed 3', 'loaded', 'loaded']],
+    ['fail-interstitial', ['loaded', 'failed 3', 'loaded']],
+    ['fail-native', ['loaded', 'loaded', 'failed']],
+  ])('with "%s" answers banner, interstitial, native: %j', async (behaviour, expected) => {
+    const ads = service(behaviour);
+    const b = banner(ads);
+    void b.ad.load();
+    const i = await interstitial(ads);
+    const n = native(ads);
+    void n.ad.load();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([b.events[0], i.events[0], n.events[0]!.replace(/ .*/, '')]).toEqual(expected);
+  });
+
+  it('fails a native ad whose factory is not registered', async () => {
+    const { ad, events } = native(service(), 'otherFactory');
+    void ad.load();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(events).toEqual(['failed No native ad factory registered as "otherFactory"']);
+  });
+
+  it('shows a marked banner in its host and reports one impression when it is seen', async () => {
+    const { ad, events } = banner(service());
+    void ad.load();
+    await vi.advanceTimersByTimeAsync(300);
+    const host = document.createElement('div');
+    const unmount = ad.mount(host);
+    expect(host.textContent).toContain('Test ad');
+    expect(host.querySelector<HTMLElement>('.test-ad-banner')!.style.width).toBe('320px');
+    seen[0]!();
+    seen[0]!();
+    expect(events).toEqual(['loaded', 'impression']);
+    unmount();
+    expect(host.childElementCount).toBe(0);
+  });
+
+  it('a disposed ad loads nothing', async () => {
+    const { ad, events } = banner(service());
+    void ad.load();
+    await ad.dispose();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(events).toEqual([]);
+  });
+
+  it('shows the interstitial as a modal dialog; "Close" dismisses it and gives focus back', async () => {
+    const ads = service();
+    const i = await interstitial(ads);
+    await vi.advanceTimersByTimeAsync(300);
+    const ad = i.loaded()!;
+    const calls: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => calls.push('shown'),
+      onAdImpression: () => calls.push('impression'),
+      onAdDismissedFullScreenContent: () => calls.push('dismissed'),
+      onAdFailedToShowFullScreenContent: (_ad, e) => calls.push(`failed to show: ${e.message}`),
+    };
+    const card = document.getElementById('card')!;
+    card.focus();
+    await ad.show();
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.textContent).toContain('Test ad');
+    const close = [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Close')!;
+    expect(document.activeElement).toBe(close);
+    expect(document.getElementById('root')!.inert).toBe(true);
+    seen.at(-1)!();
+    close.click();
+    expect(calls).toEqual(['shown', 'impression', 'dismissed']);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.getElementById('root')!.inert).toBe(false);
+    expect(document.activeElement).toBe(card);
+
+    await ad.show();
+    expect(calls.at(-1)).toBe('failed to show: The ad has already been shown');
+  });
+
+  it('the back button dismisses the interstitial, and only while it is shown', async () => {
+    const i = await interstitial(service());
+    await vi.advanceTimersByTimeAsync(300);
+    const ad = i.loaded()!;
+    let dismissed = 0;
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => dismissed++ };
+    await ad.show();
+    expect(backToPlatformDialog()).toBe(true);
+    expect(dismissed).toBe(1);
+    expect(backToPlatformDialog()).toBe(false);
+  });
+
+  it('Escape dismisses the interstitial too', async () => {
+    const i = await interstitial(service());
+    await vi.advanceTimersByTimeAsync(300);
+    const ad = i.loaded()!;
+    let dismissed = 0;
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => dismissed++ };
+    await ad.show();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(dismissed).toBe(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
+describe('testAdsBehaviourOf', () => {
+  it.each([
+    [null, 'fill'],
+    ['fail', 'fail'],
+    ['fail-native', 'fail-native'],
+    ['slow', 'slow'],
+    ['FAIL', 'fill'],
+    ['nonsense', 'fill'],
+  ])('reads %s as %s', (text, behaviour) => {
+    expect(testAdsBehaviourOf(text)).toBe(behaviour);
+  });
+});

@@ -1,0 +1,45 @@
+/** Helpers for dialogs the platform side draws over the app (full-screen ads, consent forms). */
+
+/**
+ * Makes everything but `dialog` inert while it is shown, so keyboard focus
+ * and assistive technology stay inside it; returns the operation that puts
+ * things back, focus included.
+ */
+export function trapFocusIn(dialog: HTMLElement, focusFirst: HTMLElement): () => void {
+  const document = dialog.ownerDocument;
+  const previousFocus = document.activeElement as HTMLElement | null;
+  const made: HTMLElement[] = [];
+  for (const sibling of Array.from(document.body.children)) {
+    if (sibling === dialog || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+    sibling.inert = true;
+    made.push(sibling);
+  }
+  focusFirst.focus();
+  return () => {
+    for (const sibling of made) sibling.inert = false;
+    if (previousFocus?.isConnected) previousFocus.focus();
+  };
+}
+
+const backTakers: (() => void)[] = [];
+
+/**
+ * While a platform dialog is up (a full-screen ad) it takes the system back
+ * button, as its own screen does on a phone: presses go to `onBack` and not
+ * to the app. Returns the operation that gives the button back.
+ */
+export function takeBackButton(onBack: () => void): () => void {
+  backTakers.push(onBack);
+  return () => {
+    const index = backTakers.lastIndexOf(onBack);
+    if (index >= 0) backTakers.splice(index, 1);
+  };
+}
+
+/** Hands a back press to the topmost platform dialog that takes it; true when one did. */
+export function backToPlatformDialog(): boolean {
+  const top = backTakers.at(-1);
+  if (!top) return false;
+  top();
+  return true;
+}
