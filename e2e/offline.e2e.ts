@@ -25,12 +25,13 @@ test.describe('installing the app', () => {
     const profile = await mkdtemp(join(tmpdir(), 'orvellia-install-'));
     const context = await chromium.launchPersistentContext(profile, {
       ...test.info().project.use.launchOptions,
+      baseURL,
       viewport: { width: 360, height: 800 },
     });
     try {
       await fenceIn(context);
       const page = context.pages()[0] ?? (await context.newPage());
-      await openApp(page, baseURL);
+      await openApp(page);
       await appWorkerInControl(page);
       const cdp = await context.newCDPSession(page);
       expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
@@ -193,6 +194,12 @@ test.describe('a new release', () => {
     await removeRelease(releases.new);
   });
 
+  /** Opens the release's app, as `openApp` does on the suite's server. */
+  async function openRelease(page: Page): Promise<void> {
+    await page.goto(`${origin}/?androidSdk=19`);
+    await expect(page.locator('.route').first()).toBeVisible();
+  }
+
   /** The version line of the about screen, reached from the first topic's page. */
   async function versionShown(page: Page): Promise<string | null> {
     await page.getByRole('button', { name: 'Product information' }).click();
@@ -213,7 +220,7 @@ test.describe('a new release', () => {
     page,
   }) => {
     server = await serveRelease(releases.old, port);
-    await openApp(page, `${origin}/`);
+    await openRelease(page);
     await appWorkerInControl(page);
     expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
 
@@ -238,7 +245,7 @@ test.describe('a new release', () => {
     // The next launch, once the old one is closed, is the new release.
     await page.close();
     const next = await context.newPage();
-    await openApp(next, `${origin}/`);
+    await openRelease(next);
     expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3');
   });
 });
