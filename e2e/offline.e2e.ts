@@ -75,13 +75,23 @@ test.describe('installing the app', () => {
 });
 
 test.describe('after one visit', () => {
-  test('the app starts with no network', async ({ page, context }) => {
-    await openApp(page);
+  test('the app starts with no network; the local test ads still fill', async ({
+    page,
+    context,
+  }) => {
+    // Consent is not asked where the user is, so the ads start at once.
+    const address = '/?consent=not-required';
+    await openApp(page, address, { ads: true });
     await appWorkerInControl(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
     await expect(page.getByRole('button', { name: 'Product information' })).toBeVisible();
+    const banner = page
+      .locator('.route[data-route^="/dashboard_"]')
+      .getByRole('complementary', { name: 'Advertisement' });
+    await expect(banner.getByText('Test ad')).toBeVisible();
   });
 });
 
