@@ -9,6 +9,9 @@ import { contentOrigin } from './tools/vite/content_origin.ts';
 import { appServer } from './tools/vite/app_server.ts';
 import { sourceMapsBeside } from './tools/vite/source_maps.ts';
 import { unknownFiles } from './tools/vite/unknown_files.ts';
+import { appIcons } from './tools/vite/app_icons.ts';
+import { appWorker } from './tools/vite/app_worker.ts';
+import { webAppManifest } from './src/builder/web_app_manifest.ts';
 
 const root = import.meta.dirname;
 
@@ -22,6 +25,8 @@ export default defineConfig({
     appServer(root, resolve(root, 'public')),
     unknownFiles(),
     sourceMapsBeside(),
+    appIcons(resolve(root, 'public'), webAppManifest.iconSource),
+    appWorker(webAppManifest),
   ],
   // Maps no script names, kept beside the build (not served) for the crash reporter.
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },

@@ -7,6 +7,22 @@ import type {
   CrashReporterOptions,
 } from './crash_reporter';
 
+/**
+ * Reports that could not be sent (offline, or the server away) wait on the
+ * device, at most this many; the oldest are kept and later ones dropped.
+ */
+export const unsentReportLimit = 30;
+
+/** Sends through fetch; what fails waits in the SDK's IndexedDB queue and goes when the network is back. */
+const offlineTransport = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
+
+// The offline transport reads these beside the fetch transport's own options.
+type QueueOptions = NonNullable<Parameters<typeof offlineTransport>[0]>;
+const queueOptions: Partial<QueueOptions> = {
+  maxQueueSize: unsentReportLimit,
+  flushAtStartup: true,
+};
+
 function routeName(route: Route | undefined): string | undefined {
   return route ? (route.settings.name ?? '(unnamed page)') : undefined;
 }
@@ -35,6 +51,8 @@ export class SentryCrashReporter implements CrashReporter {
         ? (event, hint) =>
             beforeSend(event as unknown as CrashEvent, hint) as unknown as Sentry.ErrorEvent | null
         : undefined,
+      transport: offlineTransport,
+      transportOptions: queueOptions,
       // No personal data beyond the user id the app sets: the server is not
       // asked to infer the user's IP address (sessions carried "{{auto}}").
       dataCollection: { userInfo: false },

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -15,6 +15,7 @@ import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
 import { WebViewCubit } from '../models/web_view_cubit';
 import type { WebViewModel } from '../models/web_view_model';
 import { PageAssetCheck } from './page_asset_check';
+import { PackagedErrorPage } from './packaged_error_page';
 import {
   decideNavigation,
   errorPageAsset,
@@ -95,6 +96,7 @@ function pushSubPageScreen(context: BuildContext, model: WebViewModel): void {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const context = useBuildContext();
   const cubit = useLookup(WebViewCubit);
+  const [errorPageUnreachable, setErrorPageUnreachable] = useState(false);
 
   useBackInterceptor(false, (didPop) => {
     if (didPop) return;
@@ -134,21 +136,29 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget
       model={frameModel}
       content={
-        <InAppWebView
-          initialFile={model.initialUrl}
-          initialSettings={webViewSettings}
-          pullToRefreshController={cubit.refreshController}
-          onWebViewCreated={(controller) => (cubit.webViewController = controller)}
-          onLoadStop={() => cubit.refreshDone()}
-          onLoadError={(controller, url) => {
-            // The error page itself failing (its origin unreachable) must not
-            // answer with itself again: that would load and fail without end.
-            if (!String(url).includes(errorPageMarker)) void controller.loadFile(errorPageAsset);
-            cubit.refreshDone();
-          }}
-          onProgressChanged={(_controller, progress) => cubit.progressChanged(progress)}
-          shouldOverrideUrlLoading={(_controller, action) => followLink(action.request.url)}
-        />
+        <>
+          <InAppWebView
+            initialFile={model.initialUrl}
+            initialSettings={webViewSettings}
+            pullToRefreshController={cubit.refreshController}
+            onWebViewCreated={(controller) => (cubit.webViewController = controller)}
+            onLoadStop={() => {
+              setErrorPageUnreachable(false);
+              cubit.refreshDone();
+            }}
+            onLoadError={(controller, url) => {
+              // The error page itself failing (its origin unreachable) must not
+              // answer with itself again, which would load and fail without end:
+              // the app's own copy shows instead.
+              if (!String(url).includes(errorPageMarker)) void controller.loadFile(errorPageAsset);
+              else setErrorPageUnreachable(true);
+              cubit.refreshDone();
+            }}
+            onProgressChanged={(_controller, progress) => cubit.progressChanged(progress)}
+            shouldOverrideUrlLoading={(_controller, action) => followLink(action.request.url)}
+          />
+          {errorPageUnreachable && <PackagedErrorPage />}
+        </>
       }
     />
   );
