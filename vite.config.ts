@@ -6,7 +6,12 @@ import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
+import { appServer } from './tools/vite/app_server.ts';
+import { sourceMapsBeside } from './tools/vite/source_maps.ts';
 import { unknownFiles } from './tools/vite/unknown_files.ts';
+import { appIcons } from './tools/vite/app_icons.ts';
+import { appWorker } from './tools/vite/app_worker.ts';
+import { webAppManifest } from './src/builder/web_app_manifest.ts';
 import { indexHtml } from './tools/vite/index_html.ts';
 
 const root = import.meta.dirname;
@@ -17,11 +22,16 @@ export default defineConfig({
     builderSettings(root),
     assetManifest(resolve(root, 'public')),
     languageRegistry(),
-    contentOrigin(root),
+    contentOrigin(root, resolve(root, 'public')),
+    appServer(root, resolve(root, 'public')),
     unknownFiles(),
+    sourceMapsBeside(),
+    appIcons(resolve(root, 'public'), webAppManifest.iconSource),
+    appWorker(webAppManifest),
     indexHtml(root),
   ],
-  build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: true },
+  // Maps no script names, kept beside the build (not served) for the crash reporter.
+  build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -52,13 +52,26 @@ execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--l
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-const { appModel, handleContentRequest } = await loadAppModules(root);
+const modules = await loadAppModules(root);
+const { appModel, handleContentRequest } = modules;
 const dashboard = describeDashboard(appModel);
 const titles = dashboard.cards.filter((c) => c.kind === 'activity').map((c) => c.title);
 writeFloor(root, dashboard, floorDir);
 
-// 2. Hosts: the app, its content origin, the floor.
-const app = createStaticServer(distDir);
+const assetKeys = new Set(modules.listAssets(join(root, 'public')));
+// 2. Hosts: the app, with the headers its deployment sends (those of the release server); its
+// content origin; the floor.
+const settings = JSON.parse(readFileSync(join(root, 'builder.settings.json'), 'utf8'));
+const appHeaders = {
+  'Content-Security-Policy': modules.appContentSecurityPolicy(
+    settings,
+    modules.defaultContentSources(ports.app),
+    modules.inlineScriptHashes(readFileSync(join(distDir, 'index.html'), 'utf8')),
+  ),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+const app = createStaticServer(distDir, { headers: appHeaders });
 const servers = [
   await listen(app.server, ports.app),
   await listen(
@@ -67,6 +80,8 @@ const servers = [
         downloaded_assets: join(distDir, 'downloaded_assets'),
         assets: join(distDir, 'assets'),
       },
+      isAsset: (key) => assetKeys.has(key),
+      appOrigins: modules.appOriginsAt({ address: '127.0.0.1', family: 'IPv4', port: ports.app }),
     }),
     ports.content,
   ),
@@ -84,7 +99,8 @@ for (const [path, prepared] of app.responses) {
 // 3. The browser: Debian's chromium; nothing leaves this machine.
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const offline = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+const offline =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost';
 const browser = await chromium.launch({
   executablePath,
   args: [

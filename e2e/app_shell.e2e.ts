@@ -75,7 +75,7 @@ test.describe('the app shell', () => {
 
 // Hebrew given by its old code "iw" is written with its preferred one.
 test('unknown files get a 404 and the app’s own paths get the app', async ({ request }) => {
-  for (const path of ['/robots.txt', '/manifest.webmanifest', '/missing/picture.png']) {
+  for (const path of ['/robots.txt', '/missing.webmanifest', '/missing/picture.png']) {
     const response = await request.get(path);
     expect(response.status(), path).toBe(404);
   }

@@ -8,6 +8,8 @@ export interface OutsideRequests {
 }
 
 const localHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** This machine's names: the browser answers every *.localhost name itself, with the loopback address. */
+const isLocal = (hostname: string) => localHosts.has(hostname) || hostname.endsWith('.localhost');
 
 /**
  * Every test page is fenced in: requests to any host but this machine are
@@ -20,7 +22,7 @@ export const test = base.extend<{ outside: OutsideRequests }>({
     const urls: string[] = [];
     const requests: Request[] = [];
     await context.route(
-      (url) => !localHosts.has(url.hostname) && url.protocol.startsWith('http'),
+      (url) => !isLocal(url.hostname) && url.protocol.startsWith('http'),
       async (route) => {
         urls.push(route.request().url());
         requests.push(route.request());

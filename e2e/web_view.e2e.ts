@@ -1,42 +1,14 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-
-const bridgeScript = '/__orvellia/web_view_bridge.js';
-const productInformation = 'downloaded_assets/custompage_1730712743_0deec7b9b6/index.html';
-
-/** The screen on top of the navigator. */
-const topScreen = (page: Page): Locator => page.locator('.route').last();
-/** The page shown in the top screen's web view. */
-const topPage = (page: Page): FrameLocator =>
-  topScreen(page).frameLocator('iframe.web-view-page:not([style*="hidden"])');
-const appBarTitle = (page: Page) => topScreen(page).locator('header h1');
-
-/** The address the app's content origin serves an asset at (the app's port + 1). */
-function contentUrl(page: Page, key: string): string {
-  const app = new URL(page.url() === 'about:blank' ? test.info().project.use.baseURL! : page.url());
-  return `${app.protocol}//${app.hostname}:${Number(app.port) + 1}/${key}`;
-}
-
-/** Serves `body` in place of a packaged page, with the content origin's own headers. */
-async function replacePage(page: Page, key: string, body: string): Promise<void> {
-  await page.route(contentUrl(page, key), async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body, contentType: 'text/html; charset=utf-8' });
-  });
-}
-
-/** Opens a topic from its dashboard card and waits for its page. */
-async function openTopic(page: Page, title: string, heading = title): Promise<void> {
-  await openApp(page);
-  const card = page.getByRole('button', { name: title, exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
-  await expect(appBarTitle(page)).toHaveText(title);
-  await expect(topPage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
-}
-
-const historyLength = (page: Page) => page.evaluate(() => history.length);
+import {
+  appBarTitle,
+  historyLength,
+  openTopic,
+  productInformation,
+  replaceAsset,
+  topPage,
+  topScreen,
+} from './web_view_pages';
 
 test.describe('a topic screen', () => {
   test('shows its packaged page inside the frame, scrollable, by its file address', async ({
@@ -167,10 +139,10 @@ test.describe('a topic screen', () => {
     page,
   }) => {
     await openApp(page);
-    await replacePage(
+    await replaceAsset(
       page,
       productInformation,
-      `<!doctype html><html><head><script src="${bridgeScript}"></script><title>Links</title></head>
+      `<!doctype html><html><head><title>Links</title></head>
       <body><h1>Product information</h1>
       <p><a href="quenfelv3://custompage_1683095037_25a584b6ce/missing.html">missing sub-page</a></p>
       <p><a href="no_such_page.html">missing page</a></p></body></html>`,
@@ -201,10 +173,10 @@ test.describe('a topic screen', () => {
     page,
   }) => {
     await openApp(page);
-    await replacePage(
+    await replaceAsset(
       page,
       productInformation,
-      `<!doctype html><html><head><script src="${bridgeScript}"></script><title>Long</title></head>
+      `<!doctype html><html><head><title>Long</title></head>
       <body><h1>Product information</h1><p><a href="#end">to the end</a></p>
       <div style="height: 3000px"></div><h2 id="end">The end</h2></body></html>`,
     );
@@ -232,10 +204,10 @@ test.describe('a topic screen', () => {
   }) => {
     await openApp(page);
     await page.evaluate(() => localStorage.setItem('app-owned', 'yes'));
-    await replacePage(
+    await replaceAsset(
       page,
       productInformation,
-      `<!doctype html><html><head><script src="${bridgeScript}"></script><title>Hostile</title>
+      `<!doctype html><html><head><title>Hostile</title>
       <script>
         const results = {};
         const attempt = (name, run) => {
@@ -296,13 +268,19 @@ test.describe('pull-to-refresh', () => {
       .locator('html')
       .evaluate(() => ((window as { mark?: number }).mark = 1));
   }
-  // A reload swaps in a fresh frame: asking the old one while it goes is "not known yet".
+  // A reload swaps in a fresh frame, in the pages' own process: asking the old
+  // one while it goes (its target closing) is "not known yet".
   const marked = (page: Page) =>
     topPage(page)
       .locator('html')
       .evaluate(() => (window as { mark?: number }).mark ?? null)
       .catch((error: Error) => {
-        if (/detached|destroyed/i.test(error.message)) return 'reloading';
+        if (
+          /detached|destroyed|Target page, context or browser has been closed/i.test(error.message)
+        ) {
+          if (page.isClosed()) throw error;
+          return 'reloading';
+        }
         throw error;
       });
   const indicator = (page: Page) => topScreen(page).locator('.web-view-refresh-indicator');

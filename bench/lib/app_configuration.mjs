@@ -14,8 +14,19 @@ export async function loadAppModules(root) {
   try {
     const startUp = await vite.ssrLoadModule('/src/builder/start_up.ts');
     const contentServer = await vite.ssrLoadModule('/tools/content_server/content_server.ts');
+    const contentOrigin = await vite.ssrLoadModule('/tools/vite/content_origin.ts');
+    const assets = await vite.ssrLoadModule('/tools/vite/asset_manifest.ts');
+    const appServer = await vite.ssrLoadModule('/tools/vite/app_server.ts');
     const appModel = startUp.buildAppModel();
-    return { appModel, handleContentRequest: contentServer.handleContentRequest };
+    return {
+      appModel,
+      handleContentRequest: contentServer.handleContentRequest,
+      appOriginsAt: contentOrigin.appOriginsAt,
+      listAssets: assets.listAssets,
+      appContentSecurityPolicy: appServer.appContentSecurityPolicy,
+      defaultContentSources: appServer.defaultContentSources,
+      inlineScriptHashes: appServer.inlineScriptHashes,
+    };
   } finally {
     await vite.close();
   }

@@ -5,13 +5,22 @@ import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import deprecatedLanguageCodes from 'virtual:deprecated-language-codes';
 import type { AppModel } from '../builder_base/models/app_model';
+import { AdReporter } from '../builder_base/services/ad_reporter';
+import type { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { installCrashReporter } from '../platform/crash_reporter';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
+import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
 import type { TextStyle } from '../toolkit/theme/text_style';
 import { canonicalLanguageCode, rightToLeftLanguages } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 import { buildAppModel } from './start_up';
+
+/** The screen is drawn once, in the foreground; nothing about it changes. */
+const stillLifecycle: AppLifecycle = { state: 'resumed', addObserver: () => () => {} };
 
 /** Nothing can fail worth reporting while the screen is drawn to text. */
 const silentCrashReporter: CrashReporter = {
@@ -81,12 +90,20 @@ const decodeAttribute = (text: string) =>
 export function prerenderFirstScreen(): PrerenderedScreen {
   installCrashReporter(silentCrashReporter);
   const appModel = buildAppModel();
+  // The shell's holders need the event reporter the ads start-up creates; this one sends nothing.
+  new AdReporter(
+    {} as InterstitialManager,
+    appModel.adReporterModel.copyWith({ enabled: false }),
+    stillLifecycle,
+  );
   // The live app's styles carry the same key, so it finds these and does not add them again.
   const cache = createCache({ key: 'css' });
   cache.compat = true;
   const markup = renderToString(
     <CacheProvider value={cache}>
-      <MyApp appModel={appModel} />
+      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(undefined)]}>
+        <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository()} />
+      </ProviderScope>
     </CacheProvider>,
   );
   const ids = Object.keys(cache.inserted);

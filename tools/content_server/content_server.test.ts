@@ -7,15 +7,16 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bridgeScriptPath } from '../../src/platform/web_view/browser/content_bridge.ts';
 import {
-  appOriginFor,
-  contentSecurityPolicy,
-  createContentServer,
-  injectBridge,
-} from './content_server.ts';
+  otherDocumentPolicy,
+  pageDocumentPolicy,
+} from '../../src/platform/web_view/browser/content_policy.ts';
+import { createContentServer, injectBridge } from './content_server.ts';
 
 let dir: string;
 let server: Server;
 let port: number;
+/** The app's origins, as configuration names them. */
+const appOrigins = ['http://127.0.0.1:4173', 'http://localhost:4173'];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'content-server-'));
@@ -36,11 +37,30 @@ beforeAll(async () => {
     Buffer.from([0xff, 0xd8, 0xff]),
   );
   writeFileSync(join(pub, 'assets', 'error.html'), '<html><body>error</body></html>');
+  writeFileSync(
+    join(pub, 'downloaded_assets', 'topic', 'plan.svg'),
+    '<svg><script>1</script></svg>',
+  );
+  // What a built app keeps beside its packaged assets: its bundle and source maps.
+  writeFileSync(join(pub, 'assets', 'index-abc123.js'), 'bundle();');
+  writeFileSync(join(pub, 'assets', 'index-abc123.js.map'), '{"sources":[]}');
+  writeFileSync(join(pub, 'downloaded_assets', 'topic', 'unlisted.html'), '<p>not packaged</p>');
   writeFileSync(join(pub, 'secret.txt'), 'app file outside the served folders');
   writeFileSync(join(dir, 'outside.txt'), 'outside public');
   symlinkSync(join(dir, 'outside.txt'), join(pub, 'downloaded_assets', 'topic', 'link.txt'));
+  const listed = new Set([
+    'downloaded_assets/topic/index.html',
+    'downloaded_assets/topic/a b.html',
+    'downloaded_assets/topic/latin1.html',
+    'downloaded_assets/topic/pic.jpg',
+    'downloaded_assets/topic/plan.svg',
+    'downloaded_assets/topic/link.txt',
+    'assets/error.html',
+  ]);
   server = createContentServer({
     folders: { downloaded_assets: join(pub, 'downloaded_assets'), assets: join(pub, 'assets') },
+    isAsset: (key) => listed.has(key),
+    appOrigins,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
@@ -87,30 +107,56 @@ describe('the content server', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.body).toBe(
-      `<!doctype html><html><head><script src="${bridgeScriptPath}"></script><title>T</title></head><body>Grüße</body></html>`,
+      `<!doctype html><script src="${bridgeScriptPath}"></script><html><head><title>T</title></head><body>Grüße</body></html>`,
     );
     const policy = String(res.headers['content-security-policy']);
-    expect(policy).toBe(contentSecurityPolicy(`http://127.0.0.1:${port - 1}`));
-    expect(policy).toContain(`frame-ancestors http://127.0.0.1:${port - 1}`);
+    expect(policy).toBe(pageDocumentPolicy(appOrigins));
+    expect(policy).toContain('frame-ancestors http://127.0.0.1:4173 http://localhost:4173');
     expect(policy).toContain("default-src 'none'");
     expect(policy).toContain("connect-src 'none'");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['origin-agent-cluster']).toBe('?1');
   });
+
+  it('serves a picture opened as a document under a sandbox without scripts', async () => {
+    const res = await get('/downloaded_assets/topic/plan.svg');
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(res.headers['content-security-policy']).toBe(otherDocumentPolicy(appOrigins));
+    expect(String(res.headers['content-security-policy'])).toMatch(/; sandbox$/);
+    expect(res.body).not.toContain(bridgeScriptPath);
+  });
+
+  it.each([
+    ['another name of it', 'v7.localhost:4174'],
+    ['its own host', '127.0.0.1:4174'],
+    ['a host one port above another app', 'evil.example:81'],
+    ['a broken host', 'evil"; x'],
+  ])(
+    'takes the app origins from configuration whatever the request names (%s)',
+    async (_case, host) => {
+      const page = await get('/downloaded_assets/topic/index.html', { host });
+      expect(page.status).toBe(200);
+      expect(page.headers['content-security-policy']).toBe(pageDocumentPolicy(appOrigins));
+      const bridge = await get(bridgeScriptPath, { host });
+      expect(bridge.body).toContain(JSON.stringify(appOrigins));
+      expect(bridge.body).not.toContain('evil');
+    },
+  );
 
   it('serves pictures as they are, and percent-encoded names', async () => {
     const pic = await get('/downloaded_assets/topic/pic.jpg');
     expect([pic.status, pic.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect((await get('/downloaded_assets/topic/a%20b.html')).body).toContain('spaced');
-    expect((await get('/assets/error.html?x=1')).body).toContain(
-      `<html><script src="${bridgeScriptPath}"></script><body>error`,
+    expect((await get('/assets/error.html?x=1')).body).toBe(
+      `<script src="${bridgeScriptPath}"></script><html><body>error</body></html>`,
     );
   });
 
-  it('serves the bridge for the app one port down', async () => {
+  it('serves the bridge for the configured app origins', async () => {
     const res = await get(bridgeScriptPath);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
-    expect(res.body).toContain(`(window, "http://127.0.0.1:${port - 1}")`);
+    expect(res.body).toContain('"appOrigins":["http://127.0.0.1:4173","http://localhost:4173"]');
     expect(() => new Function(res.body)).not.toThrow();
   });
 
@@ -130,6 +176,11 @@ describe('the content server', () => {
     '/downloaded_assets/%E0%A4%A',
     '/index.html',
     '//etc/passwd',
+    // The app's bundle and its source maps, and files the manifest does not list.
+    '/assets/index-abc123.js',
+    '/assets/index-abc123.js.map',
+    '/assets/index-abc123.js.map?x',
+    '/downloaded_assets/topic/unlisted.html',
   ])('serves nothing for %s', async (path) => {
     const res = await get(path);
     expect(res.status).toBe(404);
@@ -144,7 +195,7 @@ describe('the content server', () => {
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.body).toContain('It is not the app');
     expect(res.body).toContain('/downloaded_assets/ and /assets/');
-    expect(res.body).toContain(`<a href="http://127.0.0.1:${port - 1}/">`);
+    expect(res.body).toContain(`<a href="${appOrigins[0]}/">`);
     expect(res.body).not.toContain(bridgeScriptPath);
   });
 
@@ -154,11 +205,8 @@ describe('the content server', () => {
     expect(res.body).toContain('data-orvellia-load-error="415"');
   });
 
-  it('refuses other methods and hosts it cannot name the app of', async () => {
+  it('refuses other methods', async () => {
     expect((await get('/downloaded_assets/topic/index.html', { method: 'POST' })).status).toBe(405);
-    expect((await get('/downloaded_assets/topic/index.html', { host: 'evil"; x' })).status).toBe(
-      400,
-    );
     const head = await get('/downloaded_assets/topic/index.html', { method: 'HEAD' });
     expect([head.status, head.body]).toEqual([200, '']);
   });
@@ -168,33 +216,47 @@ describe('injectBridge', () => {
   const tag = `<script src="${bridgeScriptPath}"></script>`;
   it.each([
     [
+      'after the doctype',
       '<!doctype html><html lang="en"><head><script>1</script></head></html>',
-      `<!doctype html><html lang="en"><head>${tag}<script>1</script></head></html>`,
+      `<!doctype html>${tag}<html lang="en"><head><script>1</script></head></html>`,
     ],
-    ['<HTML><HEAD data-x="1"></HEAD></HTML>', `<HTML><HEAD data-x="1">${tag}</HEAD></HTML>`],
     [
-      '<html><body><script>1</script></body></html>',
-      `<html>${tag}<body><script>1</script></body></html>`,
+      'before a script that comes ahead of the head',
+      '<!DOCTYPE html>\n<script>evil()</script><head></head>',
+      `<!DOCTYPE html>${tag}\n<script>evil()</script><head></head>`,
     ],
-    ['<!DOCTYPE html><script>1</script>', `<!DOCTYPE html>${tag}<script>1</script>`],
-    ['<header>x</header><p>y</p>', `${tag}<header>x</header><p>y</p>`],
-  ])('%s', (html, injected) => {
+    [
+      'not after a head inside a comment',
+      '<!-- <head> --><script>evil()</script><head></head>',
+      `${tag}<!-- <head> --><script>evil()</script><head></head>`,
+    ],
+    [
+      'past leading comments and whitespace to the doctype',
+      ' \n<!-- note --><!doctype html><p>x',
+      ` \n<!-- note --><!doctype html>${tag}<p>x`,
+    ],
+    [
+      'not after a doctype hidden in a bogus comment',
+      '<?x <!doctype html>?><!doctype html><p>x',
+      `${tag}<?x <!doctype html>?><!doctype html><p>x`,
+    ],
+    [
+      'not after a doctype that text comes before',
+      'text<!doctype html><script>1</script>',
+      `${tag}text<!doctype html><script>1</script>`,
+    ],
+    [
+      'after a doctype whose identifier holds a ">"',
+      '<!doctype html "a>b"><script>1</script>',
+      `<!doctype html "a>${tag}b"><script>1</script>`,
+    ],
+    [
+      'at the start of a document without a doctype',
+      '<header>x</header>',
+      `${tag}<header>x</header>`,
+    ],
+    ['into an empty document', '', tag],
+  ])('puts the bridge %s', (_case, html, injected) => {
     expect(injectBridge(html)).toBe(injected);
-  });
-});
-
-describe('appOriginFor', () => {
-  it.each([
-    ['127.0.0.1:4174', undefined, 'http://127.0.0.1:4173'],
-    ['localhost:5174', undefined, 'http://localhost:5173'],
-    ['[::1]:8001', undefined, 'http://[::1]:8000'],
-    ['127.0.0.1:4174', 'https://app.example', 'https://app.example'],
-    ['127.0.0.1', undefined, undefined],
-    ['evil.example:80\r\nX: y', undefined, undefined],
-    ["a'b:4174", undefined, undefined],
-    ['host:1', undefined, undefined],
-    [undefined, undefined, undefined],
-  ])('%s', (host, configured, origin) => {
-    expect(appOriginFor(host, configured)).toBe(origin);
   });
 });

@@ -1,26 +1,33 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { Tokenizer } from 'parse5';
 import {
   bridgeScriptPath,
   contentBridgeScript,
   loadErrorAttribute,
 } from '../../src/platform/web_view/browser/content_bridge.ts';
+import {
+  isPageKey,
+  otherDocumentPolicy,
+  pageDocumentPolicy,
+} from '../../src/platform/web_view/browser/content_policy.ts';
 
 /**
- * The content origin: serves the packaged pages and pictures to the app's web
- * view, on an origin of their own, with the bridge as the first script of
- * every HTML page. Only files inside the given folders are served.
+ * The content origin: serves the packaged pages and their assets to the app's
+ * web view, on an origin of their own, with the bridge as the very first
+ * script of every HTML page. Only assets the manifest lists are served.
  */
 export interface ContentServerOptions {
   /** URL folder name ("downloaded_assets", "assets") to the directory it serves. */
   readonly folders: Readonly<Record<string, string>>;
+  /** Whether an asset key is a packaged asset (the app's asset manifest). */
+  readonly isAsset: (key: string) => boolean;
   /**
-   * The app's origin, the only one that may embed these pages and that the
-   * bridge talks to. Left out: the requested host on the port below this one
-   * (the app's address when it serves on port N and its content on N + 1).
+   * The origins the app runs at, from configuration (never from a request):
+   * the only ones that may embed these pages and that the bridge talks to.
    */
-  readonly appOrigin?: string;
+  readonly appOrigins: readonly string[];
 }
 
 const types: Record<string, string> = {
@@ -49,70 +56,72 @@ const types: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
+/** The headers of every answer, beside its type and length. */
+export function contentHeaders(
+  appOrigins: readonly string[],
+  page: boolean,
+): Record<string, string> {
+  return {
+    'Content-Security-Policy': page
+      ? pageDocumentPolicy(appOrigins)
+      : otherDocumentPolicy(appOrigins),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    // Its own agent cluster even where a deployment cannot give it another site.
+    'Origin-Agent-Cluster': '?1',
+    'Cache-Control': 'no-cache',
+  };
+}
+
 /**
- * Nothing from the network: every resource comes from this origin (or is
- * inline); no fetches, no nested frames, no workers; only the app may embed
- * the page.
+ * Where the bridge goes: right after the doctype when the document starts
+ * with one (past leading whitespace and comments, as the HTML tokenizer reads
+ * them), else at the very start. Nothing in the file can come before it but
+ * inert comments.
  */
-export function contentSecurityPolicy(appOrigin: string): string {
-  return [
-    "default-src 'none'",
-    "script-src 'self' 'unsafe-inline'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "media-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'none'",
-    "frame-src 'none'",
-    "child-src 'none'",
-    "worker-src 'none'",
-    "object-src 'none'",
-    "manifest-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    `frame-ancestors ${appOrigin}`,
-  ].join('; ');
+export function bridgeInsertionPoint(html: string): number {
+  let offset = 0;
+  let settled = false;
+  const settle = () => {
+    settled = true;
+    tokenizer.pause();
+  };
+  const tokenizer: Tokenizer = new Tokenizer(
+    { sourceCodeLocationInfo: true },
+    {
+      onComment() {},
+      onWhitespaceCharacter() {},
+      onDoctype(token) {
+        if (!settled) offset = Math.min(token.location?.endOffset ?? 0, html.length);
+        settle();
+      },
+      onStartTag: settle,
+      onEndTag: settle,
+      onCharacter: settle,
+      onNullCharacter: settle,
+      onEof() {},
+    },
+  );
+  tokenizer.write(html, true);
+  return offset;
 }
 
-/** The page with the bridge as its first script: at the start of <head>, else after <html>, else first. */
+/** The page with the bridge as its very first script. */
 export function injectBridge(html: string): string {
-  const tag = `<script src="${bridgeScriptPath}"></script>`;
-  const head = /<head(?:\s[^>]*)?>/i.exec(html);
-  if (head)
-    return (
-      html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length)
-    );
-  const root = /<html(?:\s[^>]*)?>/i.exec(html);
-  if (root)
-    return (
-      html.slice(0, root.index + root[0].length) + tag + html.slice(root.index + root[0].length)
-    );
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + tag + html.slice(at);
-}
-
-const hostPattern = /^(?:\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+):(\d{1,5})$/;
-
-/** The app's origin for a request: the configured one, or the requested host one port down. */
-export function appOriginFor(host: string | undefined, configured?: string): string | undefined {
-  if (configured) return configured;
-  const match = host ? hostPattern.exec(host) : null;
-  if (!match) return undefined;
-  const port = Number(match[1]) - 1;
-  if (port < 1) return undefined;
-  return `http://${host!.slice(0, host!.length - match[1]!.length - 1)}:${port}`;
+  const at = bridgeInsertionPoint(html);
+  return `${html.slice(0, at)}<script src="${bridgeScriptPath}"></script>${html.slice(at)}`;
 }
 
 /**
- * The file a request path names, or undefined when it names none of ours:
+ * The asset a request path names, or undefined when it names none of ours:
  * percent-decoded segment by segment, "." and ".." segments and encoded
- * separators rejected, and the resolved path checked to lie inside its folder.
+ * separators rejected, only listed assets, and the resolved path checked to
+ * lie inside its folder.
  */
 export function fileFor(
   rawPath: string,
-  folders: ContentServerOptions['folders'],
-): { folder: string; path: string } | undefined {
+  options: Pick<ContentServerOptions, 'folders' | 'isAsset'>,
+): { key: string; folder: string; path: string } | undefined {
   const path = rawPath.split('?')[0]!.split('#')[0]!;
   if (!path.startsWith('/') || path.includes('\\') || /%(?:2f|5c|00)/i.test(path)) return undefined;
   let segments: string[];
@@ -124,12 +133,15 @@ export function fileFor(
   if (segments.some((s) => s === '' || s === '.' || s === '..' || /[\0\\/]/.test(s))) {
     return undefined;
   }
+  const key = segments.join('/');
   const [top, ...rest] = segments;
-  if (!top || !rest.length || !Object.hasOwn(folders, top)) return undefined;
-  const folder = resolve(folders[top]!);
+  if (!top || !rest.length || !Object.hasOwn(options.folders, top) || !options.isAsset(key)) {
+    return undefined;
+  }
+  const folder = resolve(options.folders[top]!);
   const file = resolve(folder, ...rest);
   if (!file.startsWith(folder + sep)) return undefined;
-  return { folder, path: file };
+  return { key, folder, path: file };
 }
 
 async function realFile(found: { folder: string; path: string }): Promise<string | undefined> {
@@ -143,7 +155,9 @@ async function realFile(found: { folder: string; path: string }): Promise<string
 }
 
 function errorPage(status: number): string {
-  return `<!doctype html><html ${loadErrorAttribute}="${status}"><head><script src="${bridgeScriptPath}"></script><title>${status}</title></head><body></body></html>`;
+  return injectBridge(
+    `<!doctype html><html ${loadErrorAttribute}="${status}"><head><title>${status}</title></head><body></body></html>`,
+  );
 }
 
 function escapeHtml(text: string): string {
@@ -171,43 +185,43 @@ export async function handleContentRequest(
   response: ServerResponse,
   options: ContentServerOptions,
 ): Promise<void> {
-  const appOrigin = appOriginFor(request.headers.host, options.appOrigin);
-  const send = (status: number, type: string, body: string | Buffer) => {
+  const send = (status: number, type: string, body: string | Buffer, page = true) => {
     response.statusCode = status;
     response.setHeader('Content-Type', type);
     response.setHeader('Content-Length', Buffer.byteLength(body));
-    response.setHeader('X-Content-Type-Options', 'nosniff');
-    response.setHeader('Referrer-Policy', 'no-referrer');
-    response.setHeader('Cache-Control', 'no-cache');
-    if (appOrigin) response.setHeader('Content-Security-Policy', contentSecurityPolicy(appOrigin));
+    for (const [name, value] of Object.entries(contentHeaders(options.appOrigins, page))) {
+      response.setHeader(name, value);
+    }
     response.end(request.method === 'HEAD' ? undefined : body);
   };
   const fail = (status: number) => send(status, types['.html']!, errorPage(status));
 
-  if (!appOrigin) return send(400, types['.txt']!, 'Bad host');
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD');
     return fail(405);
   }
   const url = request.url ?? '/';
   if (url.split('?')[0] === '/') {
-    return send(200, types['.html']!, rootPage(appOrigin, Object.keys(options.folders)));
+    return send(
+      200,
+      types['.html']!,
+      rootPage(options.appOrigins[0]!, Object.keys(options.folders)),
+    );
   }
   if (url.split('?')[0] === bridgeScriptPath) {
-    return send(200, types['.js']!, contentBridgeScript(appOrigin));
+    return send(200, types['.js']!, contentBridgeScript(options.appOrigins), false);
   }
-  const found = fileFor(url, options.folders);
+  const found = fileFor(url, options);
   const file = found && (await realFile(found));
-  if (!file) return fail(404);
-  const extension = extname(file).toLowerCase();
-  const type = types[extension] ?? 'application/octet-stream';
+  if (!found || !file) return fail(404);
+  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
   let bytes: Buffer;
   try {
     bytes = await readFile(file);
   } catch {
     return fail(404);
   }
-  if (extension !== '.html' && extension !== '.htm') return send(200, type, bytes);
+  if (!isPageKey(found.key)) return send(200, type, bytes, false);
   let html: string;
   try {
     html = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -220,6 +234,7 @@ export async function handleContentRequest(
 
 /** A server for the content origin; listen on it with `listen(port, host)`. */
 export function createContentServer(options: ContentServerOptions): Server {
+  if (!options.appOrigins.length) throw new Error('The content server needs the app origins');
   return createServer((request, response) => {
     handleContentRequest(request, response, options).catch(() => {
       if (!response.headersSent) response.statusCode = 500;

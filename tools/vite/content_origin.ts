@@ -4,11 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
 import { createContentServer } from '../content_server/content_server.ts';
+import { listAssets } from './asset_manifest.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
 const servedFolders = ['downloaded_assets', 'assets'] as const;
 
-function configuredContentOrigin(root: string): string {
+export function configuredContentOrigin(root: string): string {
   const file = resolve(root, process.env.ORVELLIA_SETTINGS ?? 'builder.settings.json');
   try {
     const settings = JSON.parse(readFileSync(file, 'utf8')) as { webViewContentOrigin?: unknown };
@@ -16,6 +17,16 @@ function configuredContentOrigin(root: string): string {
   } catch {
     return '';
   }
+}
+
+/** The origins an app listening at `address` is opened at: its address, and localhost for a loopback one. */
+export function appOriginsAt(address: Pick<AddressInfo, 'address' | 'family' | 'port'>): string[] {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const origins = [`http://${host}:${address.port}`];
+  if (/^127\./.test(address.address) || address.address === '::1') {
+    origins.push(`http://localhost:${address.port}`);
+  }
+  return origins;
 }
 
 /** What the start command prints after the server's own lines: the page content's line, then the app. */
@@ -27,6 +38,7 @@ interface Announcement {
 function startBeside(
   app: HttpServer | null,
   folderRoot: () => string,
+  assetKeys: () => ReadonlySet<string>,
   logger: Logger,
   root: string,
 ): Announcement {
@@ -42,9 +54,13 @@ function startBeside(
     if (!address) return;
     const base = folderRoot();
     const folders = Object.fromEntries(servedFolders.map((name) => [name, resolve(base, name)]));
-    const content = createContentServer({ folders });
+    const content = createContentServer({
+      folders,
+      isAsset: (key) => assetKeys().has(key),
+      appOrigins: appOriginsAt(address),
+    });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/ (from ${base})`;
+    announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/, opened as http://*.localhost:${address.port + 1}/ (from ${base})`;
     content.on('error', (error) =>
       logger.error(
         `Page content could not be served on port ${address.port + 1}: ${error.message}`,
@@ -76,24 +92,29 @@ function announceLast(
 
 /**
  * The web view's content origin in development and preview: the dev server
- * serves public/, the preview server the build's copy of it.
+ * serves public/, the preview server the build's copy of it; either serves
+ * only the assets public/ lists (the app's asset manifest).
  */
-export function contentOrigin(root: string): Plugin {
+export function contentOrigin(root: string, publicDir: string): Plugin {
   return {
     name: 'orvellia-content-origin',
     configureServer(server) {
+      // Assets come and go while developing: list them for each request.
       const announcement = startBeside(
         server.httpServer as HttpServer | null,
         () => server.config.publicDir,
+        () => new Set(listAssets(publicDir)),
         server.config.logger,
         root,
       );
       announceLast(server, announcement, server.config.logger);
     },
     configurePreviewServer(server) {
+      const keys = new Set(listAssets(publicDir));
       const announcement = startBeside(
         server.httpServer as HttpServer | null,
         () => resolve(server.config.root, server.config.build.outDir),
+        () => keys,
         server.config.logger,
         root,
       );

@@ -10,6 +10,12 @@ import type {
 
 type Sentry = typeof SentrySdk;
 
+/**
+ * Reports that could not be sent (offline, or the server away) wait on the
+ * device, at most this many; the oldest are kept and later ones dropped.
+ */
+export const unsentReportLimit = 30;
+
 function routeName(route: Route | undefined): string | undefined {
   return route ? (route.settings.name ?? '(unnamed page)') : undefined;
 }
@@ -84,6 +90,13 @@ export class SentryCrashReporter implements CrashReporter {
 
   #start(sentry: Sentry, options: CrashReporterOptions): void {
     const beforeSend = options.beforeSend;
+    // Sends through fetch; what fails waits in the SDK's IndexedDB queue and goes when the network is back.
+    const offlineTransport = sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport);
+    // The offline transport reads these beside the fetch transport's own options.
+    const queueOptions: Partial<NonNullable<Parameters<typeof offlineTransport>[0]>> = {
+      maxQueueSize: unsentReportLimit,
+      flushAtStartup: true,
+    };
     sentry.init({
       dsn: options.dsn,
       release: options.release,
@@ -95,6 +108,8 @@ export class SentryCrashReporter implements CrashReporter {
               hint,
             ) as unknown as SentrySdk.ErrorEvent | null
         : undefined,
+      transport: offlineTransport,
+      transportOptions: queueOptions,
       // No personal data beyond the user id the app sets: the server is not
       // asked to infer the user's IP address (sessions carried "{{auto}}").
       dataCollection: { userInfo: false },

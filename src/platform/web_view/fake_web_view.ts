@@ -1,20 +1,21 @@
 import {
-  type MethodArguments,
+  NavigationActionPolicy,
   type PlatformWebView,
   type WebViewCreationParams,
   type WebViewPlatform,
 } from './web_view';
 import { fileUrlOf } from './web_view_urls';
 
+/** A recorded call, by the name of its channel message. */
 export interface RecordedCall {
   readonly channel: 'webView' | 'pullToRefresh';
   readonly method: string;
-  readonly args: MethodArguments;
+  readonly args: Readonly<Record<string, unknown>>;
 }
 
 /**
  * A web view without a page: it keeps a history list like the real one and
- * records every call; tests report its events themselves.
+ * records every call; tests report its events themselves through `events`.
  */
 export class FakePlatformWebView implements PlatformWebView {
   readonly calls: RecordedCall[] = [];
@@ -31,29 +32,44 @@ export class FakePlatformWebView implements PlatformWebView {
     return this.history[this.index] ?? null;
   }
 
-  async invokeMethod(method: string, args: MethodArguments = {}): Promise<unknown> {
-    this.calls.push({ channel: 'webView', method, args });
-    switch (method) {
-      case 'loadFile':
-        this.visit(fileUrlOf(String(args.assetFilePath)));
-        return null;
-      case 'getUrl':
-        return this.currentUrl;
-      case 'canGoBackOrForward':
-        return this.#canMove(Number(args.steps));
-      case 'goBackOrForward':
-        if (this.#canMove(Number(args.steps))) this.index += Number(args.steps);
-        return null;
-      default:
-        return null;
-    }
+  /** The view's events, as the platform reports them. */
+  get events(): WebViewCreationParams['events'] {
+    if (this.disposed) throw new Error('The view was disposed');
+    return this.params.events;
   }
 
-  async invokePullToRefreshMethod(method: string, args: MethodArguments = {}): Promise<unknown> {
-    this.calls.push({ channel: 'pullToRefresh', method, args });
-    if (method === 'setRefreshing') this.refreshing = args.refreshing === true;
-    if (method === 'isRefreshing') return this.refreshing;
-    return null;
+  async loadFile(assetFilePath: string): Promise<void> {
+    this.#record('webView', 'loadFile', { assetFilePath });
+    this.visit(fileUrlOf(assetFilePath));
+  }
+
+  async reload(): Promise<void> {
+    this.#record('webView', 'reload');
+  }
+
+  async getUrl(): Promise<string | null> {
+    this.#record('webView', 'getUrl');
+    return this.currentUrl;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    this.#record('webView', 'canGoBackOrForward', { steps });
+    return this.#canMove(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    this.#record('webView', 'goBackOrForward', { steps });
+    if (this.#canMove(steps)) this.index += steps;
+  }
+
+  async setRefreshing(refreshing: boolean): Promise<void> {
+    this.#record('pullToRefresh', 'setRefreshing', { refreshing });
+    this.refreshing = refreshing;
+  }
+
+  async isRefreshing(): Promise<boolean> {
+    this.#record('pullToRefresh', 'isRefreshing');
+    return this.refreshing;
   }
 
   dispose(): void {
@@ -66,30 +82,27 @@ export class FakePlatformWebView implements PlatformWebView {
     this.index = this.history.length - 1;
   }
 
-  /** Reports an event of the view; resolves with the app's reply. */
-  async report(method: string, args: MethodArguments = {}): Promise<unknown> {
-    if (this.disposed) throw new Error('The view was disposed');
-    return await this.params.onMethodCall(method, args);
-  }
-
-  /** The page asks to navigate to `url`; resolves with the reply's action. */
-  async requestNavigation(url: string): Promise<number> {
-    const reply = (await this.report('shouldOverrideUrlLoading', {
-      request: { url },
-      isForMainFrame: true,
-      hasGesture: true,
-    })) as { action?: unknown } | undefined;
-    return Number(reply?.action);
+  /** The page asks to navigate to `url`, by the user's hand; resolves with the reply. */
+  async requestNavigation(url: string): Promise<NavigationActionPolicy> {
+    const decide = this.events.shouldOverrideUrlLoading;
+    if (!decide) return NavigationActionPolicy.ALLOW;
+    return await decide({ request: { url }, isForMainFrame: true, hasGesture: true });
   }
 
   /** The user pulls the page down far enough. */
   pullDown(): void {
     this.refreshing = true;
-    this.params.pullToRefresh?.onMethodCall('onRefresh', {});
+    this.params.pullToRefresh?.events.onRefresh?.();
   }
 
-  methodCalls(channel: RecordedCall['channel'] = 'webView'): [string, MethodArguments][] {
+  methodCalls(
+    channel: RecordedCall['channel'] = 'webView',
+  ): [string, Readonly<Record<string, unknown>>][] {
     return this.calls.filter((c) => c.channel === channel).map((c) => [c.method, c.args]);
+  }
+
+  #record(channel: RecordedCall['channel'], method: string, args: Record<string, unknown> = {}) {
+    this.calls.push({ channel, method, args });
   }
 
   #canMove(steps: number): boolean {

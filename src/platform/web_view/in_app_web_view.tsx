@@ -5,10 +5,9 @@ import { InAppWebViewController } from './in_app_web_view_controller';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 import {
   NavigationActionPolicy,
-  navigationActionFrom,
   type InAppWebViewSettings,
-  type MethodArguments,
   type NavigationAction,
+  type WebViewEvents,
 } from './web_view';
 
 export interface InAppWebViewProps {
@@ -17,10 +16,11 @@ export interface InAppWebViewProps {
   initialSettings: InAppWebViewSettings;
   pullToRefreshController?: PullToRefreshController;
   onWebViewCreated?(controller: InAppWebViewController): void;
-  onLoadStop?(controller: InAppWebViewController, url: string | null): void;
+  onLoadStart?(controller: InAppWebViewController, url: string): void;
+  onLoadStop?(controller: InAppWebViewController, url: string): void;
   onLoadError?(
     controller: InAppWebViewController,
-    url: string | null,
+    url: string,
     code: number,
     message: string,
   ): void;
@@ -50,40 +50,37 @@ export function InAppWebView(props: InAppWebViewProps) {
     const { initialFile, initialSettings, pullToRefreshController } = latest.current;
     // Set once the view exists; the platform reports nothing before that.
     const created: { controller?: InAppWebViewController } = {};
-    const onMethodCall = async (method: string, args: MethodArguments): Promise<unknown> => {
-      const handlers = latest.current;
-      const controller = created.controller;
-      if (!controller) return null;
-      const url = typeof args.url === 'string' ? args.url : null;
-      switch (method) {
-        case 'onLoadStop':
-          handlers.onLoadStop?.(controller, url);
-          return null;
-        case 'onLoadError':
-          handlers.onLoadError?.(controller, url, Number(args.code), String(args.message ?? ''));
-          return null;
-        case 'onProgressChanged':
-          handlers.onProgressChanged?.(controller, Number(args.progress));
-          return null;
-        case 'shouldOverrideUrlLoading': {
-          const decide = handlers.shouldOverrideUrlLoading;
-          const action = decide
-            ? await decide(controller, navigationActionFrom(args))
-            : NavigationActionPolicy.ALLOW;
-          return { action };
-        }
-        default:
-          return null;
-      }
+    const withController =
+      <A extends unknown[]>(
+        run: (handlers: InAppWebViewProps, controller: InAppWebViewController, ...args: A) => void,
+      ) =>
+      (...args: A) => {
+        if (created.controller) run(latest.current, created.controller, ...args);
+      };
+    const events: WebViewEvents = {
+      onLoadStart: withController((h, c, url: string) => h.onLoadStart?.(c, url)),
+      onLoadStop: withController((h, c, url: string) => h.onLoadStop?.(c, url)),
+      onLoadError: withController((h, c, url: string, code: number, message: string) =>
+        h.onLoadError?.(c, url, code, message),
+      ),
+      onProgressChanged: withController((h, c, progress: number) =>
+        h.onProgressChanged?.(c, progress),
+      ),
+      shouldOverrideUrlLoading: async (action) => {
+        const decide = latest.current.shouldOverrideUrlLoading;
+        const controller = created.controller;
+        if (!controller || !decide) return NavigationActionPolicy.ALLOW;
+        return await decide(controller, action);
+      },
     };
     const view = webViewPlatform().create({
       container: element,
       initialFile,
       settings: initialSettings,
-      onMethodCall,
+      events,
       pullToRefresh: pullToRefreshController && {
         settings: pullToRefreshController.settings,
-        onMethodCall: (method, args) => pullToRefreshController.handleMethodCall(method, args),
+        events: pullToRefreshController.events,
         label: latestLabel.current,
       },
     });

@@ -1,35 +1,31 @@
-import type { MethodArguments, PlatformWebView, PullToRefreshSettings } from './web_view';
+import type { PlatformWebView, PullToRefreshEvents, PullToRefreshSettings } from './web_view';
 
 /**
  * The pull-to-refresh control of one web view. Created by its owner before
- * the view exists; its channel opens when the view it is given to is created.
+ * the view exists; it reaches the view once the view it is given to is created.
  */
 export class PullToRefreshController {
   readonly settings: PullToRefreshSettings;
-  readonly #onRefresh: (() => void) | undefined;
+  /** What the view reports to this controller. */
+  readonly events: PullToRefreshEvents;
   #view: PlatformWebView | undefined;
 
   constructor(options: { settings?: PullToRefreshSettings; onRefresh?: () => void } = {}) {
     this.settings = { enabled: true, ...options.settings };
-    this.#onRefresh = options.onRefresh;
+    const onRefresh = options.onRefresh;
+    this.events = { onRefresh: () => onRefresh?.() };
   }
 
   /** Shows or takes down the refresh indicator; nothing happens before the view exists. */
   async setRefreshing(refreshing: boolean): Promise<void> {
-    await this.#view?.invokePullToRefreshMethod('setRefreshing', { refreshing });
+    await this.#view?.setRefreshing(refreshing);
   }
 
   async isRefreshing(): Promise<boolean> {
-    return (await this.#view?.invokePullToRefreshMethod('isRefreshing')) === true;
+    return (await this.#view?.isRefreshing()) === true;
   }
 
-  /** The platform's event calls on this controller's channel. */
-  handleMethodCall(method: string, _args: MethodArguments): unknown {
-    if (method === 'onRefresh') this.#onRefresh?.();
-    return null;
-  }
-
-  /** Opens the channel to `view` (done by the web view widget when its view is created). */
+  /** Connects to `view` (done by the web view widget when its view is created). */
   attach(view: PlatformWebView): void {
     this.#view = view;
   }

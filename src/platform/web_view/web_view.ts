@@ -1,34 +1,40 @@
 /**
- * The in-app web view as a platform service: each view is driven through its
- * control channel (methods "reload", "loadFile", "getUrl", "canGoBackOrForward",
- * "goBackOrForward") and the channel of its pull-to-refresh controller
- * ("setRefreshing"), and reports to the app through event methods
- * ("onLoadStop", "onLoadError", "onProgressChanged", "shouldOverrideUrlLoading",
- * and "onRefresh" on the pull-to-refresh channel).
+ * The in-app web view as a platform service: typed calls on one view and on
+ * its pull-to-refresh controller, and typed events back to the app. A native
+ * host that speaks named channel messages is reached through the one adapter
+ * in `method_channel.ts`.
  */
 
-/** Arguments of a channel method call. */
-export type MethodArguments = Readonly<Record<string, unknown>>;
-
-/** Receives the platform's event calls; its result is the call's reply. */
-export type MethodCallHandler = (method: string, args: MethodArguments) => unknown;
-
-/** The reply of "shouldOverrideUrlLoading": {"action": 1} follows the navigation, {"action": 0} cancels it. */
+/** The answer to a navigation the page started: follow it, or cancel it. */
 export enum NavigationActionPolicy {
   CANCEL = 0,
   ALLOW = 1,
 }
 
-/** Settings a view is created with; a setting left out keeps the web view's default. */
-export interface InAppWebViewSettings {
-  /** Every navigation the page starts is put to "shouldOverrideUrlLoading" first. */
+/**
+ * Settings a browser can honour: the browser web view reads these.
+ */
+export interface BrowserWebViewSettings {
+  /** Every navigation the page starts is put to `shouldOverrideUrlLoading` first. */
   useShouldOverrideUrlLoading?: boolean;
   javaScriptEnabled?: boolean;
   /** Scripts may open windows without a user gesture. */
   javaScriptCanOpenWindowsAutomatically?: boolean;
-  /** Off: a new window's URL is loaded in this view instead. */
+  /** Off: a new window's URL is loaded in this view instead (a browser view has one window only). */
   supportMultipleWindows?: boolean;
+  /** Off: media may play without a gesture (the frame is allowed autoplay). */
   mediaPlaybackRequiresUserGesture?: boolean;
+  /** The frame is allowed to ask for the position. */
+  geolocationEnabled?: boolean;
+  transparentBackground?: boolean;
+}
+
+/**
+ * Settings only a native host can honour: a browser frame has no switch for
+ * them (zoom, fonts, storage, caches, file access, scroll bars and the like
+ * are the browser's own), so the browser web view keeps them as given.
+ */
+export interface NativeOnlyWebViewSettings {
   supportZoom?: boolean;
   builtInZoomControls?: boolean;
   displayZoomControls?: boolean;
@@ -49,12 +55,10 @@ export interface InAppWebViewSettings {
   allowContentAccess?: boolean;
   allowFileAccessFromFileURLs?: boolean;
   allowUniversalAccessFromFileURLs?: boolean;
-  geolocationEnabled?: boolean;
   thirdPartyCookiesEnabled?: boolean;
   safeBrowsingEnabled?: boolean;
   hardwareAcceleration?: boolean;
   useHybridComposition?: boolean;
-  transparentBackground?: boolean;
   disableContextMenu?: boolean;
   verticalScrollBarEnabled?: boolean;
   horizontalScrollBarEnabled?: boolean;
@@ -68,9 +72,38 @@ export interface InAppWebViewSettings {
   disableDefaultErrorPage?: boolean;
 }
 
+/** Settings a view is created with; a setting left out keeps the web view's default. */
+export type InAppWebViewSettings = BrowserWebViewSettings & NativeOnlyWebViewSettings;
+
 /** Options of a pull-to-refresh controller; colours, distances and size are the view's own. */
 export interface PullToRefreshSettings {
   enabled?: boolean;
+}
+
+/** What the app learns of a navigation that the page started. */
+export interface NavigationAction {
+  readonly request: { readonly url: string };
+  readonly isForMainFrame: boolean;
+  /** As the browser reports it (the user's own input in the page), never as the page claims. */
+  readonly hasGesture: boolean;
+}
+
+/** What a view reports. Never called synchronously from `create`, nor after `dispose`. */
+export interface WebViewEvents {
+  onLoadStart?(url: string): void;
+  onLoadStop?(url: string): void;
+  onLoadError?(url: string, code: number, message: string): void;
+  /** Percent. */
+  onProgressChanged?(progress: number): void;
+  /** Asked before the view follows a navigation the page started; no answer follows it. */
+  shouldOverrideUrlLoading?(
+    action: NavigationAction,
+  ): NavigationActionPolicy | Promise<NavigationActionPolicy>;
+}
+
+/** What the pull-to-refresh controller reports: the user pulled far enough. */
+export interface PullToRefreshEvents {
+  onRefresh?(): void;
 }
 
 export interface WebViewCreationParams {
@@ -79,12 +112,11 @@ export interface WebViewCreationParams {
   /** Asset key of the first page, loaded as a file. */
   readonly initialFile: string;
   readonly settings: InAppWebViewSettings;
-  /** The view's events. Never called synchronously from `create`. */
-  readonly onMethodCall: MethodCallHandler;
-  /** The attached pull-to-refresh controller, if any: its settings and its events ("onRefresh"). */
+  readonly events: WebViewEvents;
+  /** The attached pull-to-refresh controller, if any. */
   readonly pullToRefresh?: {
     readonly settings: PullToRefreshSettings;
-    readonly onMethodCall: MethodCallHandler;
+    readonly events: PullToRefreshEvents;
     /** The refresh indicator's name while it spins, in the app's language. */
     readonly label?: string;
   };
@@ -92,31 +124,21 @@ export interface WebViewCreationParams {
 
 /** The platform side of one web view. */
 export interface PlatformWebView {
-  /** A call on the view's control channel. */
-  invokeMethod(method: string, args?: MethodArguments): Promise<unknown>;
-  /** A call on the pull-to-refresh controller's channel. */
-  invokePullToRefreshMethod(method: string, args?: MethodArguments): Promise<unknown>;
+  /** Loads a packaged asset as the page; it becomes the newest history entry. */
+  loadFile(assetFilePath: string): Promise<void>;
+  /** Reloads the current page. */
+  reload(): Promise<void>;
+  /** The current page's URL (file-style for packaged pages), or null. */
+  getUrl(): Promise<string | null>;
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  /** Shows or takes down the pull-to-refresh indicator. */
+  setRefreshing(refreshing: boolean): Promise<void>;
+  isRefreshing(): Promise<boolean>;
   /** Removes the view; no event is reported after this. */
   dispose(): void;
 }
 
 export interface WebViewPlatform {
   create(params: WebViewCreationParams): PlatformWebView;
-}
-
-/** What the app learns of a navigation that the page started. */
-export interface NavigationAction {
-  readonly request: { readonly url: string };
-  readonly isForMainFrame: boolean;
-  readonly hasGesture: boolean;
-}
-
-/** Turns a "shouldOverrideUrlLoading" call's arguments into a navigation action. */
-export function navigationActionFrom(args: MethodArguments): NavigationAction {
-  const request = (args.request ?? {}) as { url?: unknown };
-  return {
-    request: { url: typeof request.url === 'string' ? request.url : '' },
-    isForMainFrame: args.isForMainFrame !== false,
-    hasGesture: args.hasGesture === true,
-  };
 }

@@ -5,6 +5,8 @@ import {
   contentUrlOf,
   fileUrlOf,
   normalizedUrl,
+  viewOriginOf,
+  viewUrlOf,
 } from './web_view_urls';
 
 describe('file-style page addresses', () => {
@@ -60,10 +62,10 @@ describe('file-style page addresses', () => {
 
 describe('contentOriginFor', () => {
   it.each([
-    ['', { protocol: 'http:', hostname: '127.0.0.1', port: '4173' }, 'http://127.0.0.1:4174'],
-    ['', { protocol: 'http:', hostname: 'localhost', port: '5173' }, 'http://localhost:5174'],
+    ['', { protocol: 'http:', hostname: '127.0.0.1', port: '4173' }, 'http://*.localhost:4174'],
+    ['', { protocol: 'http:', hostname: '[::1]', port: '8000' }, 'http://*.localhost:8001'],
+    ['', { protocol: 'http:', hostname: 'localhost', port: '5173' }, 'http://127.0.0.1:5174'],
     ['', { protocol: 'https:', hostname: 'app.example', port: '' }, 'https://app.example:444'],
-    ['', { protocol: 'http:', hostname: '[::1]', port: '8000' }, 'http://[::1]:8001'],
     [
       'https://pages.example/',
       { protocol: 'https:', hostname: 'app.example', port: '' },
@@ -71,6 +73,45 @@ describe('contentOriginFor', () => {
     ],
   ])('%s on %o', (configured, location, origin) => {
     expect(contentOriginFor(configured, location)).toBe(origin);
+  });
+
+  it.each([
+    ['http://*.localhost:4174', 'http://v3.localhost:4174'],
+    ['https://*.pages.example', 'https://v3.pages.example'],
+    ['https://pages.example', 'https://pages.example'],
+  ])('gives view v3 of %s its origin', (content, origin) => {
+    expect(viewOriginOf(content, 'v3')).toBe(origin);
+  });
+});
+
+describe('viewUrlOf', () => {
+  const origins = { content: 'http://*.localhost:4174', app: 'http://127.0.0.1:4173' };
+  const isAsset = (key: string) => key === 'downloaded_assets/a/p.html';
+  it.each([
+    [
+      'http://v1.localhost:4174/downloaded_assets/a/p.html?x#y',
+      'file:///downloaded_assets/a/p.html?x#y',
+    ],
+    ['http://v1.localhost:4174/anything', 'file:///anything'],
+    ['http://127.0.0.1:4173/downloaded_assets/a/p.html#y', 'file:///downloaded_assets/a/p.html#y'],
+    ['http://127.0.0.1:4173/', 'http://127.0.0.1:4173/'],
+    [
+      'http://127.0.0.1:4173/downloaded_assets/a/other.html',
+      'http://127.0.0.1:4173/downloaded_assets/a/other.html',
+    ],
+    // Another view's origin is the content origin too.
+    ['http://v2.localhost:4174/downloaded_assets/a/p.html', 'file:///downloaded_assets/a/p.html'],
+    [
+      'http://v2.localhost:4175/downloaded_assets/a/p.html',
+      'http://v2.localhost:4175/downloaded_assets/a/p.html',
+    ],
+    ['http://a.b.localhost:4174/x', 'http://a.b.localhost:4174/x'],
+    ['https://v2.localhost:4174/x', 'https://v2.localhost:4174/x'],
+    ['https://example.com/', 'https://example.com/'],
+    ['file:///downloaded_assets/a/p.html', 'file:///downloaded_assets/a/p.html'],
+    ['quenfelv3://about', 'quenfelv3://about'],
+  ])('%s', (url, viewUrl) => {
+    expect(viewUrlOf(url, origins, isAsset)).toBe(viewUrl);
   });
 });
 

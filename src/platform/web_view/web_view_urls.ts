@@ -43,10 +43,19 @@ export function contentUrlOf(contentOrigin: string, address: AssetAddress): stri
   return `${contentOrigin}/${address.key.split('/').map(encodeURIComponent).join('/')}${address.search}${address.hash}`;
 }
 
+/** Stands for each view's own label in a content origin (`http://*.localhost:5174`). */
+const viewLabel = '*.';
+
 /**
- * The origin packaged pages are served from: the configured one, else the
- * app's own host on the next port (the development and preview servers start
- * it there).
+ * Where packaged pages are served: the configured content origin, else one
+ * the development and preview servers start on the app's port + 1. An origin
+ * whose host begins with "*." gives each view an origin of its own (the "*"
+ * replaced by the view's label), so the pages of different screens cannot
+ * reach each other. Without configuration:
+ * - an app on a loopback address (127.0.0.1, [::1]) gets `http://*.localhost`,
+ *   another site, which the browser runs in a process of its own;
+ * - an app on localhost gets 127.0.0.1 (another site, one origin for all views);
+ * - any other host keeps its own name (same site: shared process).
  */
 export function contentOriginFor(
   configured: string,
@@ -54,7 +63,56 @@ export function contentOriginFor(
 ): string {
   if (configured) return configured.replace(/\/+$/, '');
   const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80)) + 1;
-  return `${location.protocol}//${location.hostname}:${port}`;
+  const host = location.hostname;
+  let contentHost = host;
+  if (/^127(?:\.\d{1,3}){3}$/.test(host) || host === '[::1]') contentHost = '*.localhost';
+  else if (host === 'localhost' || host.endsWith('.localhost')) contentHost = '127.0.0.1';
+  return `${location.protocol}//${contentHost}:${port}`;
+}
+
+/** Whether a content origin gives each view an origin of its own. */
+export function hasViewOrigins(contentOrigin: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\/\*\./i.test(contentOrigin);
+}
+
+/** The origin one view's pages are served at (`view` a lower-case label such as "v3"). */
+export function viewOriginOf(contentOrigin: string, view: string): string {
+  return hasViewOrigins(contentOrigin)
+    ? contentOrigin.replace(viewLabel, `${view}.`)
+    : contentOrigin;
+}
+
+/** Whether `origin` is the content origin, or one view's origin of it. */
+export function isContentOrigin(origin: string, contentOrigin: string): boolean {
+  if (origin === contentOrigin) return true;
+  if (!hasViewOrigins(contentOrigin)) return false;
+  const label = /^[a-z][a-z0-9+.-]*:\/\/([a-z0-9-]+)\./i.exec(origin)?.[1];
+  return label !== undefined && viewOriginOf(contentOrigin, label) === origin;
+}
+
+/**
+ * The file-style URL of an address on the content origin (any view's), or on
+ * the app's own origin when it names a packaged asset (`isAsset`); any other
+ * URL stays as it is. Packaged pages are known to the app by file-style URLs
+ * only, and load in the view.
+ */
+export function viewUrlOf(
+  url: string,
+  origins: { readonly content: string; readonly app: string },
+  isAsset: (key: string) => boolean,
+): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  const content = isContentOrigin(parsed.origin, origins.content);
+  if (!content && parsed.origin !== origins.app) return url;
+  const file = `${filePrefix}${parsed.pathname.replace(/^\/+/, '')}${parsed.search}${parsed.hash}`;
+  if (content) return file;
+  const address = assetAddressOf(file);
+  return address && isAsset(address.key) ? file : url;
 }
 
 /**

@@ -12,10 +12,10 @@ function setUp({ created = true } = {}) {
     container: document.createElement('div'),
     initialFile: 'downloaded_assets/a/index.html',
     settings: {},
-    onMethodCall: () => null,
+    events: {},
     pullToRefresh: {
       settings: cubit.refreshController!.settings,
-      onMethodCall: (method, args) => cubit.refreshController!.handleMethodCall(method, args),
+      events: cubit.refreshController!.events,
     },
   });
   cubit.refreshController!.attach(view);
@@ -67,15 +67,43 @@ describe('WebViewCubit', () => {
     expect(refreshingCalls()).toHaveLength(1);
   });
 
-  it('reloads the page on pull-to-refresh, once the view exists', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const moves = (view: ReturnType<typeof setUp>['view']) =>
+    view.methodCalls().filter(([method]) => method === 'reload' || method === 'goBackOrForward');
+
+  it('reloads the page on pull-to-refresh, once the view exists', async () => {
     const { view } = setUp();
     view.pullDown();
-    expect(view.methodCalls()).toEqual([['reload', {}]]);
+    await settle();
+    expect(moves(view)).toEqual([['reload', {}]]);
   });
 
-  it('ignores pull-to-refresh while the view is not created yet', () => {
+  it.each([
+    [
+      'tries the page that failed again from the error page',
+      ['p1', 'error'],
+      [['goBackOrForward', { steps: -1 }]],
+      0,
+    ],
+    ['reloads an error page with nothing before it', ['error'], [['reload', {}]], 0],
+  ])('%s', async (_case, entries, expected, index) => {
+    const { view } = setUp();
+    const urls: Record<string, string> = {
+      p1: 'file:///downloaded_assets/a/index.html',
+      error: 'file:///assets/glimra_sys_quenfel_error_page.html',
+    };
+    view.history.splice(0, Infinity, ...entries.map((e) => urls[e]!));
+    view.index = entries.length - 1;
+    view.pullDown();
+    await settle();
+    expect(moves(view)).toEqual(expected);
+    expect(view.index).toBe(index);
+  });
+
+  it('ignores pull-to-refresh while the view is not created yet', async () => {
     const { cubit, view } = setUp({ created: false });
     view.pullDown();
+    await settle();
     expect(view.methodCalls()).toEqual([]);
     cubit.progressChanged(100);
     expect(view.refreshing).toBe(false);

@@ -1,6 +1,7 @@
 import { Cubit } from '../../toolkit/bloc';
 import type { InAppWebViewController } from '../../platform/web_view/in_app_web_view_controller';
 import { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
+import { errorPageMarker } from '../widgets/web_view_navigation';
 import {
   WebViewInitial,
   WebViewRefreshed,
@@ -18,10 +19,23 @@ export class WebViewCubit extends Cubit<WebViewState> {
     super(new WebViewInitial());
     this.refreshController = new PullToRefreshController({
       settings: { enabled: true },
-      onRefresh: () => {
-        if (this.webViewController) void this.webViewController.reload();
-      },
+      onRefresh: () => void this.#refresh(),
     });
+  }
+
+  /**
+   * Reloads the current page; on the error page, which asks the user to pull
+   * down to try again, it loads the page that failed once more instead.
+   */
+  async #refresh(): Promise<void> {
+    const controller = this.webViewController;
+    if (!controller) return;
+    const url = await controller.getUrl();
+    if (url?.includes(errorPageMarker) && (await controller.canGoBackOrForward(-1))) {
+      await controller.goBackOrForward(-1);
+    } else {
+      await controller.reload();
+    }
   }
 
   /** `progress` in percent: 100 ends the load, anything else means loading. */

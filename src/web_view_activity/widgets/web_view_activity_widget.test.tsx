@@ -8,7 +8,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { installWebViewPlatform } from '../../platform/web_view';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { renderApp } from '../../test_support/render_app';
-import { rootBundle } from '../../toolkit/root_bundle';
+import { PageAssetCheck } from './page_asset_check';
 import { webViewSettings } from './web_view_activity_widget';
 import { errorPageAsset } from './web_view_navigation';
 
@@ -60,18 +60,22 @@ describe('WebViewActivityWidget', () => {
   it('takes the refresh indicator down when a load stops, and reloads on pull-down', async () => {
     await openTopic();
     const view = platform.last;
-    await act(() => view.report('onProgressChanged', { progress: 40 }));
+    act(() => view.events.onProgressChanged?.(40));
     expect(view.methodCalls('pullToRefresh')).toEqual([]);
-    await act(() => view.report('onLoadStop', { url: view.currentUrl }));
+    act(() => view.events.onLoadStop?.(view.currentUrl!));
     expect(view.methodCalls('pullToRefresh')).toEqual([['setRefreshing', { refreshing: false }]]);
     view.pullDown();
-    expect(view.methodCalls()).toEqual([['reload', {}]]);
+    await settle();
+    expect(view.methodCalls()).toEqual([
+      ['getUrl', {}],
+      ['reload', {}],
+    ]);
   });
 
   it('replaces a failed load with the error page and takes the indicator down', async () => {
     await openTopic();
     const view = platform.last;
-    await act(() => view.report('onLoadError', { url: 'file:///x', code: -14, message: 'gone' }));
+    act(() => view.events.onLoadError?.('file:///x', -14, 'gone'));
     expect(view.methodCalls()).toEqual([['loadFile', { assetFilePath: errorPageAsset }]]);
     expect(view.methodCalls('pullToRefresh')).toEqual([['setRefreshing', { refreshing: false }]]);
     expect(view.currentUrl).toBe(`file:///${errorPageAsset}`);
@@ -80,9 +84,7 @@ describe('WebViewActivityWidget', () => {
   it('does not answer a failure of the error page itself with the error page again', async () => {
     await openTopic();
     const view = platform.last;
-    await act(() =>
-      view.report('onLoadError', { url: `file:///${errorPageAsset}`, code: -1, message: 'down' }),
-    );
+    act(() => view.events.onLoadError?.(`file:///${errorPageAsset}`, -1, 'down'));
     expect(view.methodCalls()).toEqual([]);
     expect(view.methodCalls('pullToRefresh')).toEqual([['setRefreshing', { refreshing: false }]]);
   });
@@ -120,11 +122,11 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('opens a page of another topic on a new, unnamed screen titled as that topic', async () => {
-    const read = vi.spyOn(rootBundle, 'loadString').mockResolvedValue('<p>rear panel</p>');
+    const read = vi.spyOn(PageAssetCheck.prototype, 'check').mockResolvedValue();
     const app = await openTopic();
     await act(() => platform.last.requestNavigation(`quenfelv3:/${topicB}/rear_panel.html`));
     await settle();
-    expect(read).toHaveBeenCalledWith('downloaded_assets/topic_b/rear_panel.html', true);
+    expect(read).toHaveBeenCalledWith('downloaded_assets/topic_b/rear_panel.html');
     expect(routeNames(app)).toEqual([topicA, '(unnamed)']);
     expect(events).toEqual([]);
     expect(platform.views).toHaveLength(2);
@@ -133,7 +135,9 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('opens the error page on a new screen for a page that does not read', async () => {
-    vi.spyOn(rootBundle, 'loadString').mockRejectedValue(new Error('Unable to load asset'));
+    vi.spyOn(PageAssetCheck.prototype, 'check').mockRejectedValue(
+      new Error('Unable to load asset'),
+    );
     const app = await openTopic();
     await act(() => platform.last.requestNavigation(`quenfelv3:/${topicB}/missing.html`));
     await settle();

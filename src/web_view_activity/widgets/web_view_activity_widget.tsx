@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModel } from '../../builder_base/models/app_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -14,6 +14,8 @@ import { rootBundle } from '../../toolkit/root_bundle';
 import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
 import { WebViewCubit } from '../models/web_view_cubit';
 import type { WebViewModel } from '../models/web_view_model';
+import { PageAssetCheck } from './page_asset_check';
+import { PackagedErrorPage } from './packaged_error_page';
 import {
   decideNavigation,
   errorPageAsset,
@@ -68,6 +70,9 @@ export const webViewSettings: InAppWebViewSettings = {
   disableDefaultErrorPage: false,
 };
 
+/** Whether a sub-page can be opened: one check for the app, which keeps its verdicts. */
+const pageAssetCheck = new PageAssetCheck(rootBundle);
+
 /** A topic screen: its packaged page in the web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   return (
@@ -91,6 +96,7 @@ function pushSubPageScreen(context: BuildContext, model: WebViewModel): void {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const context = useBuildContext();
   const cubit = useLookup(WebViewCubit);
+  const [errorPageUnreachable, setErrorPageUnreachable] = useState(false);
 
   useBackInterceptor(false, (didPop) => {
     if (didPop) return;
@@ -109,7 +115,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           activities: context.lookup(AppModel).activities,
           openSubPage: (routeName, pagePath, target) =>
             openSubPage(routeName, pagePath, target, {
-              assets: rootBundle,
+              pages: pageAssetCheck,
               mounted: () => context.mounted,
               pushScreen: (next) => pushSubPageScreen(context, next),
             }),
@@ -130,21 +136,29 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget
       model={frameModel}
       content={
-        <InAppWebView
-          initialFile={model.initialUrl}
-          initialSettings={webViewSettings}
-          pullToRefreshController={cubit.refreshController}
-          onWebViewCreated={(controller) => (cubit.webViewController = controller)}
-          onLoadStop={() => cubit.refreshDone()}
-          onLoadError={(controller, url) => {
-            // The error page itself failing (its origin unreachable) must not
-            // answer with itself again: that would load and fail without end.
-            if (!String(url).includes(errorPageMarker)) void controller.loadFile(errorPageAsset);
-            cubit.refreshDone();
-          }}
-          onProgressChanged={(_controller, progress) => cubit.progressChanged(progress)}
-          shouldOverrideUrlLoading={(_controller, action) => followLink(action.request.url)}
-        />
+        <>
+          <InAppWebView
+            initialFile={model.initialUrl}
+            initialSettings={webViewSettings}
+            pullToRefreshController={cubit.refreshController}
+            onWebViewCreated={(controller) => (cubit.webViewController = controller)}
+            onLoadStop={() => {
+              setErrorPageUnreachable(false);
+              cubit.refreshDone();
+            }}
+            onLoadError={(controller, url) => {
+              // The error page itself failing (its origin unreachable) must not
+              // answer with itself again, which would load and fail without end:
+              // the app's own copy shows instead.
+              if (!String(url).includes(errorPageMarker)) void controller.loadFile(errorPageAsset);
+              else setErrorPageUnreachable(true);
+              cubit.refreshDone();
+            }}
+            onProgressChanged={(_controller, progress) => cubit.progressChanged(progress)}
+            shouldOverrideUrlLoading={(_controller, action) => followLink(action.request.url)}
+          />
+          {errorPageUnreachable && <PackagedErrorPage />}
+        </>
       }
     />
   );

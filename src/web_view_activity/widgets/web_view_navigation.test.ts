@@ -163,26 +163,25 @@ describe('openSubPage', () => {
   const model = webViewModel();
 
   const host = (readable: boolean, mounted = true) => {
-    const loadString = vi.fn(async (key: string) => {
+    const check = vi.fn(async (key: string) => {
       if (!readable) throw new Error(`Unable to load asset: "${key}".`);
-      return '<p>page</p>';
     });
     const pushed: WebViewModel[] = [];
     return {
       pushed,
-      loadString,
+      check,
       host: {
-        assets: { loadString },
+        pages: { check },
         mounted: () => mounted,
         pushScreen: (m: WebViewModel) => void pushed.push(m),
       },
     };
   };
 
-  it('pushes a screen for the page once its asset reads as text, through the cache', async () => {
-    const { host: h, pushed, loadString } = host(true);
+  it('pushes a screen for the page once its asset checks out as text', async () => {
+    const { host: h, pushed, check } = host(true);
     await openSubPage('/custompage_x', '/more/page.html', model, h);
-    expect(loadString).toHaveBeenCalledWith('downloaded_assets/custompage_x/more/page.html', true);
+    expect(check).toHaveBeenCalledWith('downloaded_assets/custompage_x/more/page.html');
     expect(pushed).toHaveLength(1);
     expect(pushed[0]!.initialUrl).toBe('downloaded_assets/custompage_x/more/page.html');
     expect(pushed[0]!.equals(model.copyWith({ initialUrl: pushed[0]!.initialUrl }))).toBe(true);
@@ -209,7 +208,7 @@ describe('handleBack', () => {
       container: document.createElement('div'),
       initialFile: 'downloaded_assets/a/index.html',
       settings: {},
-      onMethodCall: () => null,
+      events: {},
     });
     view.history.splice(0, Infinity, ...history);
     view.index = history.length - 1;

@@ -88,7 +88,8 @@ export function openInternalLink(url: string, targets: InternalLinkTargets): voi
 }
 
 export interface SubPageHost {
-  readonly assets: { loadString(key: string, cache?: boolean): Promise<string> };
+  /** Fails when the page cannot be opened (missing, or not text). */
+  readonly pages: { check(key: string): Promise<void> };
   /** Whether the screen that followed the link is still mounted. */
   mounted(): boolean;
   /** Pushes a new, unnamed web view screen for `model` onto the nearest navigator. */
@@ -97,8 +98,8 @@ export interface SubPageHost {
 
 /**
  * Opens another page of a web view activity on a new screen: the page's asset
- * must read as text (through the bundle's cache), else the screen shows the
- * error page.
+ * must begin as text (a capped read; the verdict is kept, not the text), else
+ * the screen shows the error page.
  */
 export async function openSubPage(
   routeName: string,
@@ -108,7 +109,7 @@ export async function openSubPage(
 ): Promise<void> {
   const key = assetRoot + routeName + pagePath;
   try {
-    await host.assets.loadString(key, true);
+    await host.pages.check(key);
   } catch {
     if (host.mounted()) host.pushScreen(target.copyWith({ initialUrl: errorPageAsset }));
     return;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { MethodArguments } from '../web_view';
 import { BrowserWebViewPlatform } from './browser_web_view';
 
 const page = 'downloaded_assets/topic/index.html';
@@ -7,14 +6,18 @@ const page = 'downloaded_assets/topic/index.html';
 function open(contentOrigin: string) {
   const container = document.createElement('div');
   document.body.append(container);
-  const events: [string, MethodArguments][] = [];
-  const view = new BrowserWebViewPlatform({ contentOrigin, assets: { has: () => true } }).create({
+  const events: unknown[] = [];
+  const platform = new BrowserWebViewPlatform({ contentOrigin, assets: { has: () => true } });
+  const view = platform.create({
     container,
     initialFile: page,
     settings: { javaScriptEnabled: true },
-    onMethodCall: (method, args) => void events.push([method, args]),
+    events: {
+      onLoadStart: (url) => void events.push(['start', url]),
+      onLoadError: (url, code, message) => void events.push(['error', url, code, message]),
+    },
   });
-  return { container, events, view };
+  return { container, events, view, platform };
 }
 
 describe('BrowserWebView', () => {
@@ -22,9 +25,39 @@ describe('BrowserWebView', () => {
     const { container, events, view } = open(location.origin);
     await Promise.resolve();
     expect(container.querySelector('iframe')).toBeNull();
-    expect(events).toEqual([
-      ['onLoadError', { url: `file:///${page}`, code: -1, message: 'net::ERR_FAILED' }],
-    ]);
+    expect(events).toEqual([['error', `file:///${page}`, -1, 'net::ERR_FAILED']]);
     view.dispose();
+  });
+
+  it('gives each view an origin of its own, and its frame the page policy', async () => {
+    const { container, platform, events, view } = open('http://*.localhost:4174');
+    const second = document.createElement('div');
+    platform.create({ container: second, initialFile: page, settings: {}, events: {} });
+    await Promise.resolve();
+    const [first, other] = [container, second].map((c) => c.querySelector('iframe')!);
+    expect(first!.getAttribute('src')).toBe(`http://v1.localhost:4174/${page}`);
+    expect(other!.getAttribute('src')).toBe(`http://v2.localhost:4174/${page}`);
+    expect(first!.getAttribute('csp')).toContain("default-src 'none'");
+    expect(first!.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-modals',
+    );
+    // Not shown before its bridge is heard from.
+    expect(first!.style.visibility).toBe('hidden');
+    expect(events).toEqual([['start', `file:///${page}`]]);
+    view.dispose();
+  });
+
+  it('opens a picture as a page without scripts', async () => {
+    const container = document.createElement('div');
+    new BrowserWebViewPlatform({
+      contentOrigin: 'http://*.localhost:4174',
+      assets: { has: () => true },
+    }).create({
+      container,
+      initialFile: 'downloaded_assets/topic/plan.svg',
+      settings: { javaScriptEnabled: true },
+      events: {},
+    });
+    expect(container.querySelector('iframe')!.getAttribute('sandbox')).toBe('');
   });
 });

@@ -1,9 +1,9 @@
 import {
   NavigationActionPolicy,
   type InAppWebViewSettings,
-  type MethodArguments,
   type PlatformWebView,
   type WebViewCreationParams,
+  type WebViewEvents,
   type WebViewPlatform,
 } from '../web_view';
 import {
@@ -11,14 +11,20 @@ import {
   contentUrlOf,
   fileUrlOf,
   normalizedUrl,
+  viewOriginOf,
+  viewUrlOf,
   type AssetAddress,
 } from '../web_view_urls';
-import { bridgeChannel } from './content_bridge';
+import { bridgeChannel, type AppMessage, type BridgeMessage } from './content_bridge';
+import { isPageKey, pagePolicy } from './content_policy';
 import { RefreshIndicator } from './refresh_indicator';
 import { WebViewHistory } from './web_view_history';
 
 export interface BrowserWebViewOptions {
-  /** Where packaged pages are served, each with the bridge as its first script. */
+  /**
+   * Where packaged pages are served, each with the bridge as its first
+   * script; a host beginning with "*." gives each view an origin of its own.
+   */
   readonly contentOrigin: string;
   /** The packaged assets: a key it lacks fails to load without a request. */
   readonly assets: { has(key: string): boolean };
@@ -27,17 +33,22 @@ export interface BrowserWebViewOptions {
 
 /**
  * The web view in a browser: each page is a sandboxed frame on the content
- * origin (a site of its own, so its scripts cannot reach the app), without
- * top navigation or pop-ups. The bridge inside the page stops every navigation
- * and asks the app; the view puts it to "shouldOverrideUrlLoading" and loads
+ * origin (another site than the app's, so the browser runs it in a process
+ * of its own, and an origin of its own per view, so pages of different
+ * screens cannot reach each other), without top navigation or pop-ups. The
+ * bridge inside the page stops every navigation and asks the app over a
+ * private channel; the view puts it to `shouldOverrideUrlLoading` and loads
  * what is allowed itself, in a fresh frame, so neither the page nor the view
  * adds to the browser's history.
  */
 export class BrowserWebViewPlatform implements WebViewPlatform {
+  #views = 0;
+
   constructor(private readonly options: BrowserWebViewOptions) {}
 
   create(params: WebViewCreationParams): PlatformWebView {
-    return new BrowserWebView(params, this.options);
+    const origin = viewOriginOf(this.options.contentOrigin, `v${++this.#views}`);
+    return new BrowserWebView(params, this.options, origin);
   }
 }
 
@@ -47,7 +58,17 @@ export const pageSandbox = 'allow-scripts allow-same-origin allow-forms allow-mo
 /** How long a loaded frame may take to hear from its bridge before the load counts as failed. */
 const bridgeGrace = 150;
 
-/** Error codes of "onLoadError", as the platform's web view names them. */
+/**
+ * Navigations a page may start by itself (no gesture) in a row; the next is
+ * refused until the user acts or the app loads a page, so a page that keeps
+ * sending itself on stops where it is.
+ */
+export const automaticNavigationLimit = 3;
+
+/** Longest URL the bridge may ask for. */
+const urlLimit = 8192;
+
+/** Error codes of `onLoadError`, as the platform's web view names them. */
 const errors = {
   fileNotFound: { code: -14, message: 'net::ERR_FILE_NOT_FOUND' },
   unknownScheme: { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' },
@@ -60,7 +81,8 @@ interface PageFrame {
   /** The packaged page it shows, if it is one. */
   readonly address: AssetAddress | undefined;
   readonly expectsBridge: boolean;
-  bridged: boolean;
+  /** The bridge's private port, once it said hello. */
+  port: MessagePort | undefined;
   loadError: number | null;
   loads: number;
   progress: number;
@@ -71,6 +93,8 @@ class BrowserWebView implements PlatformWebView {
   readonly #params: WebViewCreationParams;
   readonly #settings: InAppWebViewSettings;
   readonly #origin: string;
+  /** The content origin every view's origin is made from. */
+  readonly #contentOrigin: string;
   readonly #assets: BrowserWebViewOptions['assets'];
   readonly #window: Window;
   readonly #root: HTMLDivElement;
@@ -78,12 +102,15 @@ class BrowserWebView implements PlatformWebView {
   readonly #history = new WebViewHistory();
   /** The frames on screen: the one shown first, then the one loading (the newest). */
   #frames: PageFrame[] = [];
+  /** Navigations the page started by itself since the user last acted. */
+  #automatic = 0;
   #disposed = false;
 
-  constructor(params: WebViewCreationParams, options: BrowserWebViewOptions) {
+  constructor(params: WebViewCreationParams, options: BrowserWebViewOptions, origin: string) {
     this.#params = params;
     this.#settings = params.settings;
-    this.#origin = options.contentOrigin;
+    this.#origin = origin;
+    this.#contentOrigin = options.contentOrigin;
     this.#assets = options.assets;
     this.#window = options.window ?? params.container.ownerDocument.defaultView ?? window;
     const doc = params.container.ownerDocument;
@@ -97,63 +124,64 @@ class BrowserWebView implements PlatformWebView {
     } satisfies Partial<CSSStyleDeclaration>);
     params.container.append(this.#root);
     this.#indicator = new RefreshIndicator(this.#root, params.pullToRefresh?.label);
-    this.#window.addEventListener('message', this.#onMessage);
+    this.#window.addEventListener('message', this.#onWindowMessage);
+    doc.addEventListener('focusout', this.#onFocusOut, true);
     this.#visit(fileUrlOf(params.initialFile));
   }
 
-  async invokeMethod(method: string, args: MethodArguments = {}): Promise<unknown> {
-    if (this.#disposed) return null;
-    switch (method) {
-      case 'reload':
-        this.#reload();
-        return null;
-      case 'loadFile':
-        if (typeof args.assetFilePath !== 'string')
-          throw new TypeError('assetFilePath is required');
-        this.#visit(fileUrlOf(args.assetFilePath));
-        return null;
-      case 'getUrl':
-        return this.#history.current;
-      case 'canGoBackOrForward':
-        return this.#history.canGo(Number(args.steps));
-      case 'goBackOrForward': {
-        const url = this.#history.go(Number(args.steps));
-        if (url !== null) this.#load(url);
-        return null;
-      }
-      default:
-        throw new Error(`Unknown web view method "${method}"`);
-    }
+  async loadFile(assetFilePath: string): Promise<void> {
+    if (this.#disposed) return;
+    if (typeof assetFilePath !== 'string') throw new TypeError('assetFilePath is required');
+    this.#automatic = 0;
+    this.#visit(fileUrlOf(assetFilePath));
   }
 
-  async invokePullToRefreshMethod(method: string, args: MethodArguments = {}): Promise<unknown> {
-    switch (method) {
-      case 'setRefreshing':
-        this.#indicator.setRefreshing(args.refreshing === true);
-        return null;
-      case 'isRefreshing':
-        return this.#indicator.refreshing;
-      default:
-        throw new Error(`Unknown pull-to-refresh method "${method}"`);
-    }
+  async reload(): Promise<void> {
+    if (this.#disposed) return;
+    this.#automatic = 0;
+    this.#reload();
+  }
+
+  async getUrl(): Promise<string | null> {
+    return this.#history.current;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.#history.canGo(steps, { byUser: true });
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    if (this.#disposed) return;
+    const url = this.#history.go(steps, { byUser: true });
+    if (url === null) return;
+    this.#automatic = 0;
+    this.#load(url);
+  }
+
+  async setRefreshing(refreshing: boolean): Promise<void> {
+    this.#indicator.setRefreshing(refreshing);
+  }
+
+  async isRefreshing(): Promise<boolean> {
+    return this.#indicator.refreshing;
   }
 
   dispose(): void {
     this.#disposed = true;
-    this.#window.removeEventListener('message', this.#onMessage);
+    this.#window.removeEventListener('message', this.#onWindowMessage);
+    this.#root.ownerDocument.removeEventListener('focusout', this.#onFocusOut, true);
+    for (const frame of this.#frames) frame.port?.close();
     this.#root.remove();
     this.#frames = [];
   }
 
   // Events reach the app on a later task, never while it is calling the view.
-  #emit(method: string, args: MethodArguments): Promise<unknown> {
-    return Promise.resolve().then(() =>
-      this.#disposed ? undefined : this.#params.onMethodCall(method, args),
-    );
+  #emit<R>(report: (events: WebViewEvents) => R): Promise<R | undefined> {
+    return Promise.resolve().then(() => (this.#disposed ? undefined : report(this.#params.events)));
   }
 
-  #visit(url: string): void {
-    this.#history.push(url);
+  #visit(url: string, byPage = false): void {
+    this.#history.push(url, { byPage });
     this.#load(url);
   }
 
@@ -176,10 +204,16 @@ class BrowserWebView implements PlatformWebView {
         return;
       }
       const shown = this.#shownFrame();
-      if (!reload && address.hash && shown?.address && sameDocument(shown.address, address)) {
-        this.#frames.filter((f) => f !== shown).forEach((f) => f.element.remove());
+      if (
+        !reload &&
+        address.hash &&
+        shown?.address &&
+        shown.port &&
+        sameDocument(shown.address, address)
+      ) {
+        this.#frames.filter((f) => f !== shown).forEach((f) => this.#remove(f));
         this.#frames = [shown];
-        this.#post(shown, { type: 'fragment', url: contentUrlOf(this.#origin, address) });
+        this.#send(shown, { type: 'fragment', url: contentUrlOf(this.#origin, address) });
         return;
       }
       this.#openFrame(url, address, contentUrlOf(this.#origin, address));
@@ -198,18 +232,22 @@ class BrowserWebView implements PlatformWebView {
       element,
       url,
       address,
-      expectsBridge: address !== undefined && /\.html?$/i.test(address.key),
-      bridged: false,
+      expectsBridge: address !== undefined && isPageKey(address.key),
+      port: undefined,
       loadError: null,
       loads: 0,
       progress: 0,
       finished: false,
     };
     element.className = 'web-view-page';
-    element.title = 'Page';
-    // A blank page has no scripts to run; it gets no privileges at all.
-    element.setAttribute('sandbox', address ? this.#sandbox() : '');
+    element.title = address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page';
+    // Pictures and other files opened as a page are looked at, never run; a
+    // blank page gets no privileges at all.
+    element.setAttribute('sandbox', frame.expectsBridge ? this.#sandbox() : '');
     element.setAttribute('allow', this.#permissions());
+    // The browser itself refuses a document in this frame that does not carry
+    // the page policy: nothing from anywhere but the content origin shows.
+    if (address) element.setAttribute('csp', pagePolicy);
     element.referrerPolicy = 'no-referrer';
     Object.assign(element.style, {
       position: 'absolute',
@@ -222,16 +260,33 @@ class BrowserWebView implements PlatformWebView {
     } satisfies Partial<CSSStyleDeclaration>);
     // Loading behind the page shown until it has something to show; never
     // "visible", which would show through a covered screen's hidden state.
-    if (this.#frames.length) element.style.visibility = 'hidden';
+    element.style.visibility = 'hidden';
     element.addEventListener('load', () => this.#onFrameLoad(frame));
     element.src = src;
-    this.#frames = [...this.#frames.filter((f) => f === this.#shownFrame()), frame];
-    for (const child of [...this.#root.querySelectorAll('iframe')]) {
-      if (!this.#frames.some((f) => f.element === child)) child.remove();
-    }
+    const shown = this.#shownFrame();
+    for (const other of this.#frames) if (other !== shown) this.#remove(other);
+    this.#frames = shown ? [shown, frame] : [frame];
     this.#root.insertBefore(element, this.#indicator.element);
+    void this.#emit((events) => events.onLoadStart?.(url));
     this.#progress(frame, 10);
   }
+
+  /**
+   * The page's process tells the app late that its frame took focus (a tap on
+   * a link, say), after the app may have covered the screen and focused its
+   * next one: the focus it takes from there goes back where it was.
+   */
+  readonly #onFocusOut = (event: FocusEvent): void => {
+    const left = event.target;
+    if (!(left instanceof HTMLElement) || event.relatedTarget !== null) return;
+    setTimeout(() => {
+      const active = left.ownerDocument.activeElement;
+      const frame = this.#frames.find((f) => f.element === active);
+      if (!frame || !frame.element.closest('[inert]')) return;
+      if (left.isConnected && !left.closest('[inert]')) left.focus({ preventScroll: true });
+      else frame.element.blur();
+    });
+  };
 
   #isolated(): boolean {
     try {
@@ -264,14 +319,20 @@ class BrowserWebView implements PlatformWebView {
 
   #show(frame: PageFrame): void {
     if (frame.element.style.visibility === 'hidden') frame.element.style.visibility = '';
-    for (const other of this.#frames) if (other !== frame) other.element.remove();
+    for (const other of this.#frames) if (other !== frame) this.#remove(other);
     this.#frames = [frame];
+  }
+
+  #remove(frame: PageFrame): void {
+    frame.port?.close();
+    frame.port = undefined;
+    frame.element.remove();
   }
 
   #progress(frame: PageFrame, progress: number): void {
     if (progress <= frame.progress || frame !== this.#newestFrame()) return;
     frame.progress = progress;
-    void this.#emit('onProgressChanged', { progress });
+    void this.#emit((events) => events.onProgressChanged?.(progress));
   }
 
   #onFrameLoad(frame: PageFrame): void {
@@ -279,16 +340,22 @@ class BrowserWebView implements PlatformWebView {
     if (this.#disposed || frame !== this.#newestFrame()) return;
     if (frame.loads > 1) {
       // A second document in the same frame: a navigation got past the bridge. It is not kept.
-      frame.element.remove();
-      this.#frames = this.#frames.filter((f) => f !== frame);
-      this.#fail(frame.url, errors.failed);
+      this.#drop(frame);
       return;
     }
-    if (frame.expectsBridge && !frame.bridged) {
+    if (frame.expectsBridge && !frame.port) {
       setTimeout(() => this.#finish(frame), bridgeGrace);
     } else {
       this.#finish(frame);
     }
+  }
+
+  /** Takes a frame down whose document went without the view asking. */
+  #drop(frame: PageFrame): void {
+    if (!this.#frames.includes(frame)) return;
+    this.#remove(frame);
+    this.#frames = this.#frames.filter((f) => f !== frame);
+    this.#fail(frame.url, errors.failed);
   }
 
   #finish(frame: PageFrame): void {
@@ -296,94 +363,149 @@ class BrowserWebView implements PlatformWebView {
       return;
     }
     frame.finished = true;
-    this.#show(frame);
-    if (frame.loadError !== null || (frame.expectsBridge && !frame.bridged)) {
+    // A frame that did not hear from its bridge is never shown.
+    if (frame.loadError !== null || (frame.expectsBridge && !frame.port)) {
       this.#fail(frame.url, errors.fileNotFound);
       return;
     }
+    this.#show(frame);
     this.#progress(frame, 100);
-    void this.#emit('onLoadStop', { url: frame.url });
+    void this.#emit((events) => events.onLoadStop?.(frame.url));
   }
 
   #fail(url: string, error: { code: number; message: string }): void {
     // Nothing of the page that failed, nor of the one before it, stays on screen.
-    for (const frame of this.#frames) frame.element.remove();
+    for (const frame of this.#frames) this.#remove(frame);
     this.#frames = [];
-    void this.#emit('onLoadError', { url, code: error.code, message: error.message });
+    void this.#emit((events) => events.onLoadError?.(url, error.code, error.message));
   }
 
-  #post(frame: PageFrame, message: Record<string, unknown>): void {
-    frame.element.contentWindow?.postMessage({ ...message, channel: bridgeChannel }, this.#origin);
+  #send(frame: PageFrame, message: AppMessage): void {
+    frame.port?.postMessage(message);
   }
 
-  readonly #onMessage = (event: MessageEvent): void => {
+  /** The one message a page's window may send the app: its bridge's hello, with the bridge's port. */
+  readonly #onWindowMessage = (event: MessageEvent): void => {
     if (this.#disposed || event.origin !== this.#origin) return;
-    const frame = this.#frames.find((f) => f.element.contentWindow === event.source);
     const data: unknown = event.data;
-    if (!frame || !isRecord(data) || data.channel !== bridgeChannel) return;
+    if (!isRecord(data) || data.channel !== bridgeChannel || data.type !== 'hello') return;
+    const frame = this.#frames.find((f) => f.element.contentWindow === event.source);
+    const port = event.ports[0];
+    if (!frame || !frame.expectsBridge || frame.port || frame.loads > 1 || !port) return;
+    frame.port = port;
+    port.onmessage = (message: MessageEvent) => this.#onBridgeMessage(frame, message.data);
+    this.#progress(frame, 30);
+  };
+
+  #onBridgeMessage(frame: PageFrame, data: unknown): void {
+    if (this.#disposed || !this.#frames.includes(frame) || !isRecord(data)) return;
+    const message = data as Partial<BridgeMessage> & Record<string, unknown>;
     const newest = frame === this.#newestFrame();
-    switch (data.type) {
-      case 'ready':
-        frame.bridged = true;
-        if (typeof data.loadError === 'number') frame.loadError = data.loadError;
-        this.#progress(frame, 30);
-        break;
+    switch (message.type) {
       case 'interactive':
+        if (typeof message.loadError === 'number') frame.loadError = message.loadError;
+        this.#setTitle(frame, message.title);
         if (newest && frame.loadError === null) {
           this.#progress(frame, 70);
           this.#show(frame);
         }
         break;
+      case 'complete':
+      case 'title':
+        this.#setTitle(frame, message.title);
+        break;
       case 'navigate':
-        if (newest && typeof data.url === 'string' && data.url.length <= 8192) {
-          void this.#onNavigationRequest(
-            frame,
-            data.url,
-            data.kind === 'window',
-            data.hasGesture === true,
-          );
+        if (newest && typeof message.url === 'string' && message.url.length <= urlLimit) {
+          void this.#onNavigationRequest(frame, {
+            url: message.url,
+            window: message.window === true,
+            replace: message.replace === true,
+            hasGesture: message.hasGesture === true,
+          });
         }
         break;
       case 'reload':
-        if (newest) this.#reload();
+        if (newest && this.#mayNavigate(message.hasGesture === true)) this.#reload();
         break;
       case 'history':
-        if (newest && typeof data.steps === 'number') {
-          const url = this.#history.go(data.steps);
+        if (
+          newest &&
+          typeof message.steps === 'number' &&
+          this.#mayNavigate(message.hasGesture === true)
+        ) {
+          const url = this.#history.go(message.steps);
           if (url !== null) this.#load(url);
         }
         break;
       case 'pull':
-        if (newest && typeof data.distance === 'number') this.#onPull(data.phase, data.distance);
+        if (newest && typeof message.distance === 'number') {
+          this.#onPull(message.phase, message.distance);
+        }
+        break;
+      case 'leaving':
+        if (frame.loads <= 1) this.#drop(frame);
         break;
     }
-  };
+  }
+
+  #setTitle(frame: PageFrame, title: unknown): void {
+    if (typeof title !== 'string') return;
+    const text = title.replace(/\s+/g, ' ').trim();
+    if (text) frame.element.title = text;
+  }
+
+  /**
+   * Whether the page may start a navigation now: always with the user's
+   * gesture, else only a few in a row.
+   */
+  #mayNavigate(hasGesture: boolean): boolean {
+    if (hasGesture) {
+      this.#automatic = 0;
+      return true;
+    }
+    return ++this.#automatic <= automaticNavigationLimit;
+  }
 
   async #onNavigationRequest(
     frame: PageFrame,
-    requested: string,
-    newWindow: boolean,
-    hasGesture: boolean,
+    request: { url: string; window: boolean; replace: boolean; hasGesture: boolean },
   ): Promise<void> {
     // Scripts may not open windows by themselves; with one window, a new window's page loads here.
-    if (newWindow && !hasGesture && this.#settings.javaScriptCanOpenWindowsAutomatically !== true) {
+    if (
+      request.window &&
+      !request.hasGesture &&
+      this.#settings.javaScriptCanOpenWindowsAutomatically !== true
+    ) {
       return;
     }
-    const url = normalizedUrl(requested);
+    if (!this.#mayNavigate(request.hasGesture)) return;
+    const url = normalizedUrl(
+      viewUrlOf(
+        request.url,
+        { content: this.#contentOrigin, app: this.#window.location.origin },
+        (key) => this.#assets.has(key),
+      ),
+    );
     let action = NavigationActionPolicy.ALLOW;
     if (this.#settings.useShouldOverrideUrlLoading !== false) {
-      const reply = await this.#emit('shouldOverrideUrlLoading', {
-        request: { url },
-        isForMainFrame: true,
-        hasGesture,
-      }).catch(() => undefined);
-      action =
-        isRecord(reply) && reply.action === NavigationActionPolicy.ALLOW
-          ? NavigationActionPolicy.ALLOW
-          : NavigationActionPolicy.CANCEL;
+      const reply = await this.#emit((events) =>
+        events.shouldOverrideUrlLoading?.({
+          request: { url },
+          isForMainFrame: true,
+          hasGesture: request.hasGesture,
+        }),
+      ).catch(() => NavigationActionPolicy.CANCEL);
+      action = reply === undefined ? NavigationActionPolicy.ALLOW : reply;
+      if (this.#disposed) return;
     }
-    if (this.#disposed || frame !== this.#newestFrame()) return;
-    if (action === NavigationActionPolicy.ALLOW && !/^javascript:/i.test(url)) this.#visit(url);
+    if (frame !== this.#newestFrame()) return;
+    if (action !== NavigationActionPolicy.ALLOW || /^javascript:/i.test(url)) return;
+    if (request.replace) {
+      this.#history.replace(url);
+      this.#load(url);
+    } else {
+      this.#visit(url, !request.hasGesture);
+    }
   }
 
   #onPull(phase: unknown, distance: number): void {
@@ -392,7 +514,9 @@ class BrowserWebView implements PlatformWebView {
     if (phase === 'move') this.#indicator.drag(distance);
     else if (phase === 'cancel') this.#indicator.cancel();
     else if (phase === 'end' && this.#indicator.release(distance)) {
-      void Promise.resolve().then(() => pullToRefresh.onMethodCall('onRefresh', {}));
+      void Promise.resolve().then(() => {
+        if (!this.#disposed) pullToRefresh.events.onRefresh?.();
+      });
     }
   }
 }

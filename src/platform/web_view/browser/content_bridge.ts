@@ -1,14 +1,21 @@
 /**
- * The bridge: the first script of every page the content origin serves. It
- * stops every navigation the page starts and asks the app (its parent
- * window, on the app's origin) instead; the app decides and loads what it
- * allows. It also reports the page's loading and the pull-down gesture.
+ * The bridge: the very first script of every page the content origin serves.
+ * It stops every navigation the page starts and asks the app (its parent
+ * window) instead; the app decides and loads what it allows. It also reports
+ * the page's loading, its title and the pull-down gesture.
+ *
+ * It runs before any page script, so it takes everything it relies on then:
+ * the parent window, the navigation object, the browser's own getters for what
+ * a navigation is and whether the user asked for it, and a private
+ * `MessageChannel` whose other port it hands to the app in its first message.
+ * Nothing else a page posts is listened to by the app, and nothing the page
+ * changes afterwards (globals, prototypes) reaches the bridge.
  *
  * `installContentBridge` is shipped as its own source text, so it must not use
  * anything from outside its body but its parameters and the page's globals.
  */
 
-/** Marks every message between the app and the bridge. */
+/** Marks the bridge's first message, the one that carries its port. */
 export const bridgeChannel = 'orvellia-web-view';
 
 /** Where the content origin serves the bridge. */
@@ -17,71 +24,175 @@ export const bridgeScriptPath = '/__orvellia/web_view_bridge.js';
 /** The attribute the content origin puts on the root of a page it could not serve. */
 export const loadErrorAttribute = 'data-orvellia-load-error';
 
-export function installContentBridge(win: Window & typeof globalThis, appOrigin: string): void {
-  const channel = 'orvellia-web-view';
+/** Longest title the bridge reports. */
+export const titleLimit = 300;
+
+export interface BridgeConfig {
+  readonly channel: string;
+  readonly loadErrorAttribute: string;
+  readonly titleLimit: number;
+  /** The origins the app may run at: the bridge's port goes to its parent only on one of them. */
+  readonly appOrigins: readonly string[];
+}
+
+/** Messages of the bridge to the app, on its port. */
+export type BridgeMessage =
+  | { type: 'ready' }
+  | { type: 'interactive'; loadError: number | null; title: string }
+  | { type: 'complete'; title: string }
+  | { type: 'title'; title: string }
+  | {
+      type: 'navigate';
+      url: string;
+      /** A new window was asked for (`window.open`, a link or form aimed at another window). */
+      window: boolean;
+      /** The browser would replace the current entry (`location.replace`, a navigation during load). */
+      replace: boolean;
+      hasGesture: boolean;
+    }
+  | { type: 'reload'; hasGesture: boolean }
+  | { type: 'history'; steps: number; hasGesture: boolean }
+  | { type: 'pull'; phase: 'move' | 'end' | 'cancel'; distance: number }
+  | { type: 'leaving' };
+
+/** Messages of the app to the bridge, on the same port. */
+export type AppMessage = { type: 'fragment'; url: string };
+
+export function installContentBridge(win: Window & typeof globalThis, config: BridgeConfig): void {
   const app = win.parent;
   if (!app || app === win) return;
   const doc = win.document;
   const location = win.location;
-  const post = (message: Record<string, unknown>) =>
-    app.postMessage({ ...message, channel }, appOrigin);
-  // A gesture is the user's input in this page: a browser also counts the tap
-  // in the app that opened the page, which does not let the page open windows.
-  let lastInput = -Infinity;
+
+  // The built-ins the bridge relies on, taken before the page can touch them.
+  const apply = win.Reflect.apply;
+  const getter = (proto: object | undefined, name: string): ((this: unknown) => unknown) => {
+    const get = proto ? win.Object.getOwnPropertyDescriptor(proto, name)?.get : undefined;
+    return get ?? (() => undefined);
+  };
+  const read = (get: (this: unknown) => unknown, target: unknown): unknown =>
+    apply(get, target, []);
+  const navigateEvent = (win as unknown as { NavigateEvent?: { prototype: object } }).NavigateEvent
+    ?.prototype;
+  const destinationProto = (win as unknown as { NavigationDestination?: { prototype: object } })
+    .NavigationDestination?.prototype;
+  const getDestination = getter(navigateEvent, 'destination');
+  const getNavigationType = getter(navigateEvent, 'navigationType');
+  const getUserInitiated = getter(navigateEvent, 'userInitiated');
+  const getHashChange = getter(navigateEvent, 'hashChange');
+  const getCancelable = getter(win.Event.prototype, 'cancelable');
+  const getDestinationUrl = getter(destinationProto, 'url');
+  const getSameDocument = getter(destinationProto, 'sameDocument');
+  const preventDefault = win.Event.prototype.preventDefault;
+  const stopImmediatePropagation = win.Event.prototype.stopImmediatePropagation;
+  const userActivation = (win.navigator as Navigator & { userActivation?: object }).userActivation;
+  const getIsActive = getter(
+    (win as unknown as { UserActivation?: { prototype: object } }).UserActivation?.prototype,
+    'isActive',
+  );
+  const addListener = win.EventTarget.prototype.addEventListener;
+  const listen = (
+    target: EventTarget,
+    type: string,
+    handler: (event: never) => void,
+    options?: AddEventListenerOptions | boolean,
+  ) => apply(addListener, target, [type, handler, options]);
+  const replaceState = win.History.prototype.replaceState;
+  const history = win.history;
+  const getTitle = getter(win.Document.prototype, 'title');
+  const getDocumentElement = getter(win.Document.prototype, 'documentElement');
+  const getAttribute = win.Element.prototype.getAttribute;
+  const replaceLocation = location.replace.bind(location);
+  const slice = win.String.prototype.slice;
+  const toText = win.String;
+
+  // The private channel: port 2 goes to the app with the first message; nothing
+  // in the page can reach port 1.
+  const channel = new win.MessageChannel();
+  const port = channel.port1;
+  const portPost = win.MessagePort.prototype.postMessage;
+  const post = (message: BridgeMessage) => apply(portPost, port, [message]);
+  // The port goes only to a parent on one of the app's origins, as the browser names it.
+  const ancestors = (location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
+  const parentOrigin = ancestors
+    ? ancestors[0]
+    : config.appOrigins.length === 1
+      ? config.appOrigins[0]
+      : undefined;
+  if (parentOrigin === undefined || config.appOrigins.indexOf(parentOrigin) < 0) return;
+  app.postMessage({ channel: config.channel, type: 'hello' }, parentOrigin, [channel.port2]);
+  post({ type: 'ready' });
+
+  // A gesture is the user's own input in this page, as the browser reports it:
+  // a trusted input event, with the page's user activation still active. One
+  // input opens at most one window.
+  let inputs = 0;
+  let usedInput = 0;
   for (const type of ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touchend', 'click']) {
-    win.addEventListener(
+    listen(
+      win,
       type,
-      (event) => {
-        if (event.isTrusted) lastInput = win.performance.now();
+      (event: Event) => {
+        if (event.isTrusted) inputs++;
       },
       true,
     );
   }
-  const hasGesture = () =>
-    win.performance.now() - lastInput < 5000 &&
-    (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
-      ?.isActive !== false;
-
-  // Packaged pages are known to the app by file-style URLs, never by this origin's.
-  const reported = (href: string): string => {
-    let url: URL;
-    try {
-      url = new win.URL(href, location.href);
-    } catch {
-      return href;
-    }
-    if (url.origin !== location.origin) return url.href;
-    return 'file:///' + url.pathname.replace(/^\/+/, '') + url.search + url.hash;
+  const active = () => userActivation !== undefined && read(getIsActive, userActivation) === true;
+  const hasGesture = () => inputs > 0 && active();
+  const windowGesture = () => {
+    if (!hasGesture() || usedInput === inputs) return false;
+    usedInput = inputs;
+    return true;
   };
-  const ask = (href: string, kind: 'navigate' | 'window') =>
-    post({ type: 'navigate', url: reported(href), kind, hasGesture: hasGesture() });
+  const ask = (url: string, options: { window: boolean; replace: boolean; gesture: boolean }) =>
+    post({
+      type: 'navigate',
+      url: toText(url),
+      window: options.window,
+      replace: options.replace,
+      hasGesture: options.gesture,
+    });
 
   // The one navigation the app itself asked for (a fragment of this page).
-  let allowed: string | null = null;
+  let fragmentPending = false;
   // Set while the page changes its own address through the history API: that loads nothing.
   let historyCall = false;
 
   const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-  navigation?.addEventListener('navigate', (event) => {
-    const e = event as Event & {
-      destination: { url: string };
-      navigationType: string;
-      cancelable: boolean;
-    };
-    const url = e.destination.url;
-    if (historyCall) return;
-    if (allowed !== null && url === allowed && e.navigationType === 'replace') {
-      allowed = null;
-      return;
-    }
-    if (!e.cancelable) return;
-    e.preventDefault();
-    if (e.navigationType === 'reload') post({ type: 'reload' });
-    else if (e.navigationType !== 'traverse') ask(url, 'navigate');
-  });
+  if (navigation) {
+    listen(navigation, 'navigate', (event: Event) => {
+      const cancelable = read(getCancelable, event) === true;
+      if (historyCall) return;
+      const type = read(getNavigationType, event);
+      const destination = read(getDestination, event);
+      const hashChange = read(getHashChange, event) === true;
+      if (fragmentPending && type === 'replace' && hashChange) {
+        fragmentPending = false;
+        return;
+      }
+      if (!cancelable) return;
+      apply(preventDefault, event, []);
+      try {
+        const url = toText(read(getDestinationUrl, destination));
+        const gesture = read(getUserInitiated, event) === true || hasGesture();
+        if (type === 'reload') post({ type: 'reload', hasGesture: gesture });
+        else if (type === 'traverse') return;
+        else if (read(getSameDocument, destination) === true && !hashChange) {
+          // The history API reached through another realm: the address stays as it is.
+          return;
+        } else {
+          ask(url, { window: false, replace: type === 'replace', gesture });
+        }
+      } catch {
+        // A page that broke a getter gets its navigation cancelled, nothing more.
+      }
+    });
+  }
 
-  // Links and forms aimed at another window, and clicks that open one (modifier
-  // keys, middle button): the view has one window, so they are asked as navigations.
+  // Links and forms aimed at another window, clicks that open one (modifier
+  // keys, middle button), and file-style links (which a browser never follows
+  // from a web page): the view has one window, so they are asked as navigations.
   const linkOf = (event: Event): HTMLAnchorElement | HTMLAreaElement | null => {
     for (const node of event.composedPath()) {
       if (
@@ -100,6 +211,7 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
     if (event.defaultPrevented) return;
     const link = linkOf(event);
     if (!link) return;
+    const fileLink = /^file:/i.test(link.href);
     const newWindow =
       event.type === 'auxclick'
         ? event.button === 1
@@ -107,19 +219,21 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
           event.metaKey ||
           event.shiftKey ||
           otherWindow(targetOf(link.getAttribute('target')));
-    if (!newWindow && navigation) return;
-    event.preventDefault();
-    if (!/^javascript:/i.test(link.href)) ask(link.href, newWindow ? 'window' : 'navigate');
+    if (!newWindow && !fileLink && navigation) return;
+    apply(preventDefault, event, []);
+    if (/^javascript:/i.test(link.href)) return;
+    const gesture = event.isTrusted && (newWindow && !fileLink ? windowGesture() : hasGesture());
+    ask(link.href, { window: newWindow && !fileLink, replace: false, gesture });
   };
-  win.addEventListener('click', onLinkClick);
-  win.addEventListener('auxclick', onLinkClick);
-  win.addEventListener('submit', (event) => {
+  listen(win, 'click', onLinkClick);
+  listen(win, 'auxclick', onLinkClick);
+  listen(win, 'submit', (event: SubmitEvent) => {
     const form = event.target as HTMLFormElement | null;
     if (event.defaultPrevented || !(form instanceof win.HTMLFormElement)) return;
-    const submitter = (event as SubmitEvent).submitter;
+    const submitter = event.submitter;
     const target = targetOf(submitter?.getAttribute('formtarget') ?? form.getAttribute('target'));
     if (!otherWindow(target) && navigation) return;
-    event.preventDefault();
+    apply(preventDefault, event, []);
     const action = new win.URL(
       submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '',
       location.href,
@@ -132,23 +246,56 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
       }
       action.search = query.toString();
     }
-    ask(action.href, 'window');
+    ask(action.href, { window: true, replace: false, gesture: event.isTrusted && windowGesture() });
   });
 
   // Scripts cannot open windows of their own; the app decides what a request means.
   const open = (url?: string | URL) => {
-    if (url !== undefined && String(url) !== '') ask(String(url), 'window');
+    if (url !== undefined && toText(url) !== '') {
+      ask(new win.URL(toText(url), location.href).href, {
+        window: true,
+        replace: false,
+        gesture: windowGesture(),
+      });
+    }
     return null;
   };
-  Object.defineProperty(win, 'open', { value: open, writable: false, configurable: false });
+  win.Object.defineProperty(win, 'open', { value: open, writable: false, configurable: false });
+
+  // WebRTC reaches the network past every content policy: the page has none.
+  for (const name of [
+    'RTCPeerConnection',
+    'webkitRTCPeerConnection',
+    'RTCDataChannel',
+    'RTCSessionDescription',
+    'RTCIceCandidate',
+    'RTCRtpSender',
+    'RTCRtpReceiver',
+    'RTCRtpTransceiver',
+    'RTCIceTransport',
+    'RTCDtlsTransport',
+    'RTCSctpTransport',
+    'RTCCertificate',
+    'RTCEncodedAudioFrame',
+    'RTCEncodedVideoFrame',
+  ]) {
+    try {
+      win.Object.defineProperty(win, name, {
+        value: undefined,
+        writable: false,
+        configurable: false,
+        enumerable: false,
+      });
+    } catch {
+      // Not there in this browser.
+    }
+  }
 
   // The view keeps the history: page history calls walk it, and nothing joins the browser's.
-  const history = win.history;
-  const replaceState = history.replaceState.bind(history);
   const replace = (data: unknown, unused: string, url?: string | URL | null) => {
     historyCall = true;
     try {
-      replaceState(data, unused, url);
+      apply(replaceState, history, [data, unused, url]);
     } finally {
       historyCall = false;
     }
@@ -156,35 +303,36 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
   const historyCalls: Record<string, unknown> = {
     pushState: replace,
     replaceState: replace,
-    back: () => post({ type: 'history', steps: -1 }),
-    forward: () => post({ type: 'history', steps: 1 }),
+    back: () => post({ type: 'history', steps: -1, hasGesture: hasGesture() }),
+    forward: () => post({ type: 'history', steps: 1, hasGesture: hasGesture() }),
     go: (steps = 0) =>
       Number(steps) === 0
-        ? post({ type: 'reload' })
-        : post({ type: 'history', steps: Number(steps) }),
+        ? post({ type: 'reload', hasGesture: hasGesture() })
+        : post({ type: 'history', steps: Number(steps), hasGesture: hasGesture() }),
   };
-  for (const [name, value] of Object.entries(historyCalls)) {
-    Object.defineProperty(history, name, { value, writable: false, configurable: false });
+  for (const [name, value] of win.Object.entries(historyCalls)) {
+    win.Object.defineProperty(win.History.prototype, name, {
+      value,
+      writable: false,
+      configurable: false,
+    });
   }
 
-  // Requests of the app: only its own window, on its own origin, is listened to.
-  win.addEventListener('message', (event) => {
-    if (!event.isTrusted || event.source !== app || event.origin !== appOrigin) return;
-    const data = event.data as { channel?: unknown; type?: unknown; url?: unknown } | null;
-    if (!data || data.channel !== channel) return;
-    if (data.type === 'fragment' && typeof data.url === 'string') {
-      const target = new win.URL(data.url, location.href);
-      if (
-        target.origin !== location.origin ||
-        target.pathname !== location.pathname ||
-        target.search !== location.search
-      ) {
-        return;
-      }
-      allowed = target.href;
-      location.replace(target.href);
+  // Requests of the app: only on the private port.
+  port.onmessage = (event: MessageEvent) => {
+    const data = event.data as Partial<AppMessage> | null;
+    if (!data || data.type !== 'fragment' || typeof data.url !== 'string') return;
+    const target = new win.URL(data.url, location.href);
+    if (
+      target.origin !== location.origin ||
+      target.pathname !== location.pathname ||
+      target.search !== location.search
+    ) {
+      return;
     }
-  });
+    fragmentPending = true;
+    replaceLocation(target.href);
+  };
 
   // Pull-to-refresh: a downward drag that starts with the page at its top, by
   // touch or with the mouse. The app draws the indicator.
@@ -228,67 +376,98 @@ export function installContentBridge(win: Window & typeof globalThis, appOrigin:
     pull = null;
   };
   const firstTouch = (event: TouchEvent) => event.touches[0] ?? event.changedTouches[0];
-  win.addEventListener(
+  listen(
+    win,
     'touchstart',
-    (event) => {
+    (event: TouchEvent) => {
       const touch = firstTouch(event);
       if (event.touches.length === 1 && touch) begin(touch.clientX, touch.clientY, null);
       else end(true);
     },
     { passive: true },
   );
-  win.addEventListener(
+  listen(
+    win,
     'touchmove',
-    (event) => {
+    (event: TouchEvent) => {
       const touch = firstTouch(event);
       if (touch) move(touch.clientX, touch.clientY, event);
     },
     { passive: false },
   );
-  win.addEventListener('touchend', () => end(false));
-  win.addEventListener('touchcancel', () => end(true));
-  win.addEventListener('pointerdown', (event) => {
+  listen(win, 'touchend', () => end(false));
+  listen(win, 'touchcancel', () => end(true));
+  listen(win, 'pointerdown', (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button === 0) {
       begin(event.clientX, event.clientY, event.pointerId);
     }
   });
-  win.addEventListener('pointermove', (event) => {
+  listen(win, 'pointermove', (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && (event.buttons & 1) === 1) {
       move(event.clientX, event.clientY, event);
     }
   });
-  win.addEventListener('pointerup', (event) => {
+  listen(win, 'pointerup', (event: PointerEvent) => {
     if (event.pointerType === 'mouse') end(false);
   });
-  win.addEventListener('pointercancel', (event) => {
+  listen(win, 'pointercancel', (event: PointerEvent) => {
     if (event.pointerType === 'mouse') end(true);
   });
-  win.addEventListener('blur', () => end(true));
-  win.addEventListener('selectstart', (event) => {
+  listen(win, 'blur', () => end(true));
+  listen(win, 'selectstart', (event: Event) => {
     if (pull?.active) event.preventDefault();
   });
-  win.addEventListener('dragstart', (event) => {
+  listen(win, 'dragstart', (event: Event) => {
     if (pull) event.preventDefault();
   });
-  win.addEventListener(
+  listen(
+    win,
     'click',
-    (event) => {
+    (event: Event) => {
       if (!swallowClick) return;
       swallowClick = false;
-      event.preventDefault();
-      event.stopImmediatePropagation();
+      apply(preventDefault, event, []);
+      apply(stopImmediatePropagation, event, []);
     },
     true,
   );
-  win.addEventListener('pointerdown', () => (swallowClick = false), true);
+  listen(win, 'pointerdown', () => (swallowClick = false), true);
 
-  // Loading, as the app sees it.
-  const failed = Number(doc.documentElement?.getAttribute('data-orvellia-load-error')) || null;
-  post({ type: 'ready', loadError: failed });
-  doc.addEventListener('DOMContentLoaded', () => post({ type: 'interactive' }));
+  // Loading and the title, as the app sees them.
+  const title = () => apply(slice, toText(read(getTitle, doc) ?? ''), [0, config.titleLimit]);
+  let reportedTitle = '';
+  const reportTitle = () => {
+    const now = title();
+    if (now === reportedTitle) return;
+    reportedTitle = now;
+    post({ type: 'title', title: now });
+  };
+  listen(doc, 'DOMContentLoaded', () => {
+    const root = read(getDocumentElement, doc);
+    const failed = root ? Number(apply(getAttribute, root, [config.loadErrorAttribute])) : 0;
+    reportedTitle = title();
+    post({ type: 'interactive', loadError: failed || null, title: reportedTitle });
+    const head = doc.head ?? doc.documentElement;
+    if (head) {
+      new win.MutationObserver(reportTitle).observe(head, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    }
+  });
+  listen(win, 'load', () => post({ type: 'complete', title: title() }));
+  // A document that goes without the app asking for it: the view takes it down at once.
+  listen(win, 'pagehide', () => post({ type: 'leaving' }));
 }
 
-/** The bridge's source as the content origin serves it, for pages in the app at `appOrigin`. */
-export function contentBridgeScript(appOrigin: string): string {
-  return `(${installContentBridge.toString()})(window, ${JSON.stringify(appOrigin)});\n`;
+/** The bridge's source as the content origin serves it, for pages in the app at `appOrigins`. */
+export function contentBridgeScript(appOrigins: readonly string[]): string {
+  const config: BridgeConfig = {
+    channel: bridgeChannel,
+    loadErrorAttribute,
+    titleLimit,
+    appOrigins: [...appOrigins],
+  };
+  return `(${installContentBridge.toString()})(window, ${JSON.stringify(config)});\n`;
 }

@@ -90,6 +90,7 @@ export class RefreshIndicator {
     this.#arc.setAttribute('stroke-dasharray', `${arcLength * 0.8 * progress} ${arcLength}`);
     this.#svg.style.transform = `rotate(${offset * 4}deg)`;
     this.element.dataset.state = 'pulling';
+    this.#expose(false);
   }
 
   /** The pull ended; true when it was long enough to refresh. */
@@ -116,6 +117,7 @@ export class RefreshIndicator {
     this.#place(restingTop, 1, true);
     this.#arc.setAttribute('stroke-dasharray', `${arcLength * 0.7} ${arcLength}`);
     this.element.dataset.state = 'refreshing';
+    this.#expose(true);
     this.#spin ??= this.#svg.animate?.(
       [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
       { duration: 900, iterations: Infinity },
@@ -123,10 +125,19 @@ export class RefreshIndicator {
   }
 
   #hide(animated: boolean): void {
+    // Cancelling rejects the animation's `finished`; nothing waits on it.
+    this.#spin?.finished.catch(() => {});
     this.#spin?.cancel();
     this.#spin = undefined;
     this.#place(-diameter - 8, 0, animated);
     this.element.dataset.state = 'hidden';
+    this.#expose(false);
+  }
+
+  /** Assistive technology hears of the indicator only while a refresh runs. */
+  #expose(exposed: boolean): void {
+    if (exposed) this.element.removeAttribute('aria-hidden');
+    else this.element.setAttribute('aria-hidden', 'true');
   }
 
   #place(top: number, opacity: number, animated: boolean): void {

@@ -1,0 +1,261 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
+import type { PreviewServer } from 'vite';
+import { test, expect, openApp } from './fixtures';
+import { buildRelease, removeRelease, serveRelease, stopRelease } from './release_builds';
+
+/** Resolves once the app's own service worker controls the page (its precache is complete). */
+async function appWorkerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Answers every request to a host outside this machine locally, as the fixtures do. */
+async function fenceIn(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.protocol.startsWith('http'),
+    (route) => route.fulfill({ status: 204, body: '' }),
+  );
+}
+
+test.describe('installing the app', () => {
+  test('chromium finds nothing that stops it being installed', async ({ baseURL }) => {
+    // Installability is judged only in a profile of one's own (never an incognito one).
+    const profile = await mkdtemp(join(tmpdir(), 'orvellia-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      ...test.info().project.use.launchOptions,
+      baseURL,
+      viewport: { width: 360, height: 800 },
+    });
+    try {
+      await fenceIn(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      await appWorkerInControl(page);
+      const cdp = await context.newCDPSession(page);
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+      const { url, errors, data } = await cdp.send('Page.getAppManifest');
+      expect(new URL(url).pathname).toBe('/manifest.webmanifest');
+      expect(errors).toEqual([]);
+      const manifest = JSON.parse(data!);
+      expect(manifest).toMatchObject({
+        name: 'Orvellia',
+        short_name: 'Orvellia',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        scope: '/',
+        theme_color: '#2d9596',
+        background_color: '#f7f6f4',
+      });
+      // Each icon is a real PNG of its stated size.
+      for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+        const size = await page.evaluate(async (src) => {
+          const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+          return `${bitmap.width}x${bitmap.height}`;
+        }, icon.src);
+        expect(size).toBe(icon.sizes);
+      }
+      const links = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel~="icon"], link[rel="apple-touch-icon"]')].map(
+          (link) => (link as HTMLLinkElement).href,
+        ),
+      );
+      for (const href of links) {
+        const response = await page.request.get(href);
+        expect(response.ok(), href).toBe(true);
+        expect(response.headers()['content-type']).toMatch(/^image\//);
+      }
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('after one visit', () => {
+  test('the app starts with no network; the local test ads still fill', async ({
+    page,
+    context,
+  }) => {
+    // Consent is not asked where the user is, so the ads start at once.
+    const address = '/?consent=not-required';
+    await openApp(page, address, { ads: true });
+    await appWorkerInControl(page);
+    await context.setOffline(true);
+    await page.reload();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Product information' })).toBeVisible();
+    const banner = page
+      .locator('.route[data-route^="/dashboard_"]')
+      .getByRole('complementary', { name: 'Advertisement' });
+    await expect(banner.getByText('Test ad')).toBeVisible();
+  });
+});
+
+test.describe('crash reports with no network', () => {
+  test('wait on the device, at most thirty, and go once the network is back', async ({
+    page,
+    context,
+    outside,
+  }) => {
+    // Sampling sends one event in ten; make this page's random draws fall inside it.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await openApp(page);
+    // Requests to outside hosts are answered by routes, which the browser's offline switch does
+    // not reach: the crash reporter's host fails here as it would with no network.
+    const unreachable = (url: URL) => url.hostname.startsWith('crash.');
+    const failing = (route: Route) => route.abort('internetdisconnected');
+    await context.route(unreachable, failing);
+    await context.setOffline(true);
+    await page.evaluate(() => {
+      for (let i = 1; i <= 40; i++) {
+        setTimeout(() => {
+          throw new Error(`offline failure ${i}`);
+        }, i * 20);
+      }
+    });
+    // The crash reporter's queue: its SDK keeps unsent reports in IndexedDB.
+    const queued = () =>
+      page.evaluate(async () => {
+        // Opening a database that is not there yet would create it without the queue.
+        if (!(await indexedDB.databases()).some((db) => db.name === 'sentry-offline')) return 0;
+        return new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('sentry-offline');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const count = open.result.transaction('queue').objectStore('queue').count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => reject(count.error);
+          };
+        });
+      });
+    const sent = () =>
+      outside
+        .crashReports()
+        .map((r) => /offline failure (\d+)/.exec(r.postData() ?? '')?.[1])
+        .filter(Boolean)
+        .map(Number)
+        .sort((a, b) => a - b);
+    await expect.poll(queued).toBe(30);
+    await page.waitForTimeout(300);
+    expect(await queued()).toBe(30);
+    expect(sent()).toEqual([]);
+
+    const before = outside.crashReports().length;
+    await context.unroute(unreachable, failing);
+    await context.setOffline(false);
+    // Everything that waited goes (reports and the session update beside them), one after another.
+    await expect.poll(() => outside.crashReports().length - before, { timeout: 10_000 }).toBe(30);
+    await expect.poll(queued).toBe(0);
+    // What came while the queue was full was dropped; each kept report went once.
+    const kept = sent();
+    expect(kept.length).toBeGreaterThan(20);
+    expect(kept.length).toBeLessThan(30);
+    expect(new Set(kept).size).toBe(kept.length);
+  });
+});
+
+test.describe('with the page content origin unreachable', () => {
+  test("a topic shows the packaged error page from the app's own copy", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const contentPort = String(Number(new URL(baseURL!).port) + 1);
+    await context.route(
+      (url) => url.port === contentPort,
+      (route) => route.abort('addressunreachable'),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Product information' }).click();
+    const screen = page.locator('.route').last();
+    await expect(screen.locator('header h1')).toHaveText('Product information');
+    const errorPage = screen.frameLocator('iframe.packaged-error-page');
+    await expect(
+      errorPage.getByRole('heading', { name: 'This page could not be opened' }),
+    ).toBeVisible();
+    // It is a static copy: no script runs in it, and it reaches no server.
+    await expect(screen.locator('iframe.packaged-error-page')).toHaveAttribute('sandbox', '');
+  });
+});
+
+test.describe('a new release', () => {
+  // Two builds of its own, served beside the suite's servers (its port + 100 and the next one).
+  const port = Number(process.env.E2E_PORT ?? 4173) + 100;
+  const origin = `http://127.0.0.1:${port}`;
+  const releases = { old: `dist-e2e-${port}-old`, new: `dist-e2e-${port}-new` };
+  let server: PreviewServer | undefined;
+
+  test.beforeAll(async () => {
+    // Building twice is the slow part of this test, not something it waits for.
+    test.setTimeout(120_000);
+    await buildRelease(releases.old);
+    await buildRelease(releases.new, { appVersion: '3' });
+  });
+
+  test.afterAll(async () => {
+    if (server) await stopRelease(server, port);
+    await removeRelease(releases.old);
+    await removeRelease(releases.new);
+  });
+
+  /** Opens the release's app, as `openApp` does on the suite's server. */
+  async function openRelease(page: Page): Promise<void> {
+    await page.goto(`${origin}/?androidSdk=19`);
+    await expect(page.locator('.route').first()).toBeVisible();
+  }
+
+  /** The version line of the about screen, reached from the first topic's page. */
+  async function versionShown(page: Page): Promise<string | null> {
+    await page.getByRole('button', { name: 'Product information' }).click();
+    const topic = page.locator('.route[data-route="/custompage_1730712743_0deec7b9b6"]');
+    await topic.frameLocator('iframe').getByRole('link', { name: 'About this app' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    const version = about.getByText(/^VERSION /);
+    await expect(version).toBeVisible();
+    const text = await version.textContent();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    return text;
+  }
+
+  test('takes over at the next launch; the open app keeps working on its own', async ({
+    context,
+    page,
+  }) => {
+    server = await serveRelease(releases.old, port);
+    await openRelease(page);
+    await appWorkerInControl(page);
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+
+    // The deployment replaces the old release with the new one.
+    await stopRelease(server, port);
+    server = await serveRelease(releases.new, port);
+    // The app looks for it (as at every return to the foreground) and fetches it in the background.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration!.update();
+    });
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state === 'installed';
+    });
+
+    // The open app runs on as it started: its screens, chunks and version.
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    await page.reload();
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+
+    // The next launch, once the old one is closed, is the new release.
+    await page.close();
+    const next = await context.newPage();
+    await openRelease(next);
+    expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3');
+  });
+});

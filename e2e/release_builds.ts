@@ -1,0 +1,97 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** What makes one release differ from the checked-in one. */
+export interface ReleaseChanges {
+  /** The app's version text in the generated configuration. */
+  readonly appVersion?: string;
+  /** Packaged files (asset keys) replaced with other text. */
+  readonly assets?: Readonly<Record<string, string>>;
+}
+
+/** The builder generating the configuration with another version. */
+function versionPlugin(appVersion: string): Plugin {
+  return {
+    name: 'test-release-version',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('/src/builder/config.ts')) return null;
+      const changed = code.replace(
+        /export const appVersion = '[^']*';/,
+        `export const appVersion = '${appVersion}';`,
+      );
+      if (changed === code) throw new Error('The configuration has no appVersion to change');
+      return changed;
+    },
+  };
+}
+
+/** Builds the app as a deployment would, into its own folder. */
+export async function buildRelease(outDir: string, changes: ReleaseChanges = {}): Promise<string> {
+  const out = resolve(root, outDir);
+  await build({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'error',
+    plugins: changes.appVersion ? [versionPlugin(changes.appVersion)] : [],
+    build: { outDir: out, emptyOutDir: true },
+  });
+  for (const [key, text] of Object.entries(changes.assets ?? {})) {
+    // The packaged files are copied as they are, so a changed one is changed in the build.
+    await writeFile(resolve(out, key), text);
+  }
+  return out;
+}
+
+/** A copy of a packaged file with `from` replaced by `to`. */
+export async function changedAsset(key: string, from: string, to: string): Promise<string> {
+  const text = await readFile(resolve(root, 'public', key), 'utf8');
+  if (!text.includes(from)) throw new Error(`${key} has no "${from}"`);
+  return text.replace(from, to);
+}
+
+/** Serves a build on `port` (the app) and `port + 1` (its page content), as `npm run preview` does. */
+export async function serveRelease(outDir: string, port: number): Promise<PreviewServer> {
+  const server = await preview({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  // The content server listens once the app server does; wait until it answers.
+  const content = `http://127.0.0.1:${port + 1}/`;
+  for (let tries = 0; ; tries++) {
+    try {
+      await fetch(content);
+      break;
+    } catch (error) {
+      if (tries > 100) throw error;
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
+  return server;
+}
+
+/** Stops both servers of a release and waits until the content port is free again. */
+export async function stopRelease(server: PreviewServer, port: number): Promise<void> {
+  await server.close();
+  for (let tries = 0; tries < 100; tries++) {
+    try {
+      await fetch(`http://127.0.0.1:${port + 1}/`);
+    } catch {
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`The content server on port ${port + 1} did not stop`);
+}
+
+/** Removes a build and the source maps kept beside it. */
+export async function removeRelease(outDir: string): Promise<void> {
+  await rm(resolve(root, outDir), { recursive: true, force: true });
+  await rm(resolve(root, `${outDir}-sourcemaps`), { recursive: true, force: true });
+}

@@ -1,0 +1,176 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import type {
+  IncomingHttpHeaders,
+  IncomingMessage,
+  Server as HttpServer,
+  ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { Connect, Plugin } from 'vite';
+import { contentOriginFor } from '../../src/platform/web_view/web_view_urls.ts';
+import { listAssets } from './asset_manifest.ts';
+import { configuredContentOrigin } from './content_origin.ts';
+
+/** What the app's own policy needs to know of its settings. */
+export interface AppPolicySettings {
+  readonly adReporter: { readonly baseUrl: string };
+  readonly sentry: { readonly dsn: string };
+  readonly firebase: object | null;
+}
+
+/** Firebase Analytics' script and endpoints, when the app has a Firebase config. */
+const firebaseSources = {
+  script: ['https://www.googletagmanager.com'],
+  connect: [
+    'https://*.googleapis.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://*.googletagmanager.com',
+  ],
+  img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+};
+
+function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app document's policy: its own scripts only, the endpoints it calls
+ * (the collection endpoint, the crash reporter, Firebase when configured),
+ * the content origin as its only frames, and no one may frame the app.
+ */
+export function appContentSecurityPolicy(
+  settings: AppPolicySettings,
+  contentSources: readonly string[],
+  inlineScripts: readonly string[] = [],
+): string {
+  const firebase = settings.firebase !== null;
+  const collection = `https://${new URL(settings.adReporter.baseUrl).hostname}`;
+  const crash = originOf(settings.sentry.dsn);
+  const connect = ["'self'", collection, ...(crash ? [crash] : [])];
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScripts, ...(firebase ? firebaseSources.script : [])].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    ["img-src 'self' data: blob:", ...(firebase ? firebaseSources.img : [])].join(' '),
+    "font-src 'self' data:",
+    ['connect-src', ...connect, ...(firebase ? firebaseSources.connect : [])].join(' '),
+    `frame-src ${contentSources.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The page's own inline scripts (the first screen's tap recorder and layout
+ * direction, see tools/vite/index_html.ts), each allowed by its hash and no
+ * other inline script.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]!).digest('base64')}'`,
+  );
+}
+
+/** The content origins the app at `port` may frame when none is configured. */
+export function defaultContentSources(port: number): string[] {
+  const loopback = { protocol: 'http:', hostname: '127.0.0.1', port: String(port) };
+  const named = { protocol: 'http:', hostname: 'localhost', port: String(port) };
+  return [contentOriginFor('', loopback), contentOriginFor('', named)];
+}
+
+/** Whether a request would make its answer a document (a tab, a frame, an embed). */
+export function asksForDocument(headers: IncomingHttpHeaders): boolean {
+  const destination = String(headers['sec-fetch-dest'] ?? '');
+  const mode = String(headers['sec-fetch-mode'] ?? '');
+  return (
+    ['document', 'iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(destination) ||
+    mode === 'navigate'
+  );
+}
+
+/** A packaged asset, answered on the app's origin: a dead document if a browser ever opens it. */
+const packagedAssetPolicy = "sandbox; default-src 'none'";
+
+/**
+ * Packaged pages and pictures on the app's own origin are for the app to read
+ * (the sub-page check, card pictures), never to open: asked for as a document
+ * they are not found, and anything else carries a script-free sandbox.
+ */
+function packagedAssets(keys: () => ReadonlySet<string>): Connect.NextHandleFunction {
+  return (request: IncomingMessage, response: ServerResponse, next: () => void) => {
+    let key: string;
+    try {
+      key = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname).slice(1);
+    } catch {
+      return next();
+    }
+    if (!keys().has(key)) return next();
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    response.setHeader('Content-Security-Policy', packagedAssetPolicy);
+    if (asksForDocument(request.headers)) {
+      response.statusCode = 404;
+      response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      response.end('Not found');
+      return;
+    }
+    next();
+  };
+}
+
+function readSettings(root: string): AppPolicySettings {
+  const file = resolve(root, process.env.ORVELLIA_SETTINGS ?? 'builder.settings.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as AppPolicySettings;
+}
+
+/**
+ * The app's own server: packaged assets are never its documents, and the
+ * release (preview) answers with the headers a deployment sends. Development
+ * keeps its inline module preamble, so it gets no app policy.
+ */
+export function appServer(root: string, publicDir: string): Plugin {
+  return {
+    name: 'orvellia-app-server',
+    configureServer(server) {
+      server.middlewares.use(packagedAssets(() => new Set(listAssets(publicDir))));
+    },
+    configurePreviewServer(server) {
+      const keys = new Set(listAssets(publicDir));
+      const settings = readSettings(root);
+      const configured = configuredContentOrigin(root);
+      const httpServer = server.httpServer as HttpServer | null;
+      let policy: string | undefined;
+      server.middlewares.use((request, response, next) => {
+        if (policy === undefined) {
+          const address = httpServer?.address() as AddressInfo | null | undefined;
+          const sources = configured
+            ? [configured.replace(/\/+$/, '')]
+            : defaultContentSources(address?.port ?? 4173);
+          const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+          const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
+          policy = appContentSecurityPolicy(settings, sources, inlineScriptHashes(html));
+        }
+        response.setHeader('Content-Security-Policy', policy);
+        response.setHeader('X-Content-Type-Options', 'nosniff');
+        response.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+        // Source maps stay beside the build for the crash reporter; they are not served.
+        if (/\.map(?:$|\?)/.test(request.url ?? '')) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        next();
+      });
+      server.middlewares.use(packagedAssets(() => keys));
+    },
+  };
+}
