@@ -118,9 +118,12 @@ export function indexHtml(root: string): Plugin {
         if (process.env[nestedFlag] || process.env.VITEST) return html;
         const screen = await renderFirstScreen(root);
         const head: string[] = [];
-        // The app's code, which the entry runs step by step after the first paint, is fetched now.
+        // The app's code, which the entry runs step by step after the first paint, is fetched now,
+        // after the fonts and pictures of the first screen.
         for (const file of bootChunks(ctx)) {
-          head.push(`<link rel="modulepreload" crossorigin href="${base}${file}">`);
+          head.push(
+            `<link rel="modulepreload" crossorigin href="${base}${file}" fetchpriority="low">`,
+          );
         }
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
