@@ -11,6 +11,7 @@ import { sourceMapsBeside } from './tools/vite/source_maps.ts';
 import { unknownFiles } from './tools/vite/unknown_files.ts';
 import { appIcons } from './tools/vite/app_icons.ts';
 import { appWorker } from './tools/vite/app_worker.ts';
+import { contentWorker } from './tools/vite/content_worker.ts';
 import { webAppManifest } from './src/builder/web_app_manifest.ts';
 
 const root = import.meta.dirname;
@@ -26,6 +27,7 @@ export default defineConfig({
     unknownFiles(),
     sourceMapsBeside(),
     appIcons(resolve(root, 'public'), webAppManifest.iconSource),
+    contentWorker(resolve(root, 'public')),
     appWorker(webAppManifest),
   ],
   // Maps no script names, kept beside the build (not served) for the crash reporter.

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
 import { createContentServer } from '../content_server/content_server.ts';
+import { contentWorkerPath } from '../../src/platform/web_view/browser/content_worker.ts';
 import { listAssets } from './asset_manifest.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
@@ -41,6 +42,7 @@ function startBeside(
   assetKeys: () => ReadonlySet<string>,
   logger: Logger,
   root: string,
+  workerFile?: () => string,
 ): Announcement {
   const announcement: Announcement = {};
   if (!app || process.env.VITEST) return announcement;
@@ -58,6 +60,7 @@ function startBeside(
       folders,
       isAsset: (key) => assetKeys().has(key),
       appOrigins: appOriginsAt(address),
+      workerFile: workerFile?.(),
     });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/, opened as http://*.localhost:${address.port + 1}/ (from ${base})`;
@@ -117,6 +120,8 @@ export function contentOrigin(root: string, publicDir: string): Plugin {
         () => keys,
         server.config.logger,
         root,
+        // The release's worker; development has none, so pages always come fresh.
+        () => resolve(server.config.root, server.config.build.outDir, contentWorkerPath.slice(1)),
       );
       announceLast(server, announcement, server.config.logger);
     },
