@@ -60,7 +60,8 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // The app's name on this machine: its pages' per-view names (v1.app.localhost, ...) share its site.
+    baseURL: `http://app.localhost:${port}`,
     viewport: { width: 360, height: 800 },
     launchOptions,
     trace: 'retain-on-failure',

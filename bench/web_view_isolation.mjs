@@ -67,7 +67,7 @@ async function run(script) {
   );
   // The hostile page: the packaged one's response with a script put in; the bridge stays first.
   await context.route(
-    (u) => u.hostname.endsWith('.localhost') && u.pathname === `/${page}`,
+    (u) => u.hostname.endsWith('.localhost') && u.port === String(port + 1) && u.pathname === `/${page}`,
     async (route) => {
       const target = new URL(route.request().url());
       const host = target.host;
@@ -84,7 +84,8 @@ async function run(script) {
     },
   );
   const tab = await context.newPage();
-  await tab.goto(url);
+  // Opened by its name, as README says: the pages' per-view names share its site.
+  await tab.goto(`http://app.localhost:${port}/`);
   const card = tab.getByRole('button', { name: 'Product information', exact: true });
   await card.scrollIntoViewIfNeeded();
   await card.click();

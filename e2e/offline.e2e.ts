@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, loopback, openApp } from './fixtures';
 import { buildRelease, removeRelease, serveRelease, stopRelease } from './release_builds';
 
 /** Resolves once the app's own service worker controls the page (its precache is complete). */
@@ -14,7 +14,7 @@ async function appWorkerInControl(page: Page): Promise<void> {
 /** Answers every request to a host outside this machine locally, as the fixtures do. */
 async function fenceIn(context: BrowserContext): Promise<void> {
   await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.protocol.startsWith('http'),
+    (url) => url.hostname !== '127.0.0.1' && !url.hostname.endsWith('.localhost') && url.protocol.startsWith('http'),
     (route) => route.fulfill({ status: 204, body: '' }),
   );
 }
@@ -63,7 +63,7 @@ test.describe('installing the app', () => {
         ),
       );
       for (const href of links) {
-        const response = await page.request.get(href);
+        const response = await page.request.get(loopback(href));
         expect(response.ok(), href).toBe(true);
         expect(response.headers()['content-type']).toMatch(/^image\//);
       }
@@ -187,7 +187,7 @@ test.describe('with the page content origin unreachable', () => {
 test.describe('a new release', () => {
   // Two builds of its own, served beside the suite's servers (its port + 100 and the next one).
   const port = Number(process.env.E2E_PORT ?? 4173) + 100;
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = `http://app.localhost:${port}`;
   const releases = { old: `dist-e2e-${port}-old`, new: `dist-e2e-${port}-new` };
   let server: PreviewServer | undefined;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { injectBridge } from '../tools/content_server/content_server.ts';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, loopback, openApp } from './fixtures';
 import {
   appBarTitle,
   openTopic,
@@ -463,13 +463,14 @@ test.describe('what the servers give out', () => {
       [...document.scripts].map((s) => s.src).find((src) => src.includes('/assets/'))!,
     );
     const content = `http://127.0.0.1:${Number(new URL(baseURL!).port) + 1}`;
+    const appBundle = loopback(bundle);
     for (const url of [
-      `${bundle}.map`,
+      `${appBundle}.map`,
       `${content}${new URL(bundle).pathname}`,
       `${content}${new URL(bundle).pathname}.map`,
     ]) {
       expect((await request.get(url)).status(), url).toBe(404);
     }
-    expect((await request.get(bundle)).status()).toBe(200);
+    expect((await request.get(appBundle)).status()).toBe(200);
   });
 });

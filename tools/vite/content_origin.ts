@@ -20,12 +20,15 @@ export function configuredContentOrigin(root: string): string {
   }
 }
 
-/** The origins an app listening at `address` is opened at: its address, and localhost for a loopback one. */
+/** The name a loopback app is opened at: its pages' per-view names are below it, on its site. */
+export const appHostName = 'app.localhost';
+
+/** The origins an app listening at `address` is opened at: its address, and app.localhost and localhost for a loopback one. */
 export function appOriginsAt(address: Pick<AddressInfo, 'address' | 'family' | 'port'>): string[] {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origins = [`http://${host}:${address.port}`];
   if (/^127\./.test(address.address) || address.address === '::1') {
-    origins.push(`http://localhost:${address.port}`);
+    origins.push(`http://${appHostName}:${address.port}`, `http://localhost:${address.port}`);
   }
   return origins;
 }
@@ -63,7 +66,7 @@ function startBeside(
       workerFile: workerFile?.(),
     });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/, opened as http://*.localhost:${address.port + 1}/ (from ${base})`;
+    announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/, opened as http://*.${appHostName}:${address.port + 1}/ (from ${base})`;
     content.on('error', (error) =>
       logger.error(
         `Page content could not be served on port ${address.port + 1}: ${error.message}`,
@@ -78,6 +81,16 @@ function startBeside(
   return announcement;
 }
 
+/** Where to open an app the server printed at `url`: a loopback one by its name, whose pages share its site. */
+export function appAddress(url: string | undefined): string | undefined {
+  if (!url) return url;
+  const parsed = new URL(url);
+  if (/^127\./.test(parsed.hostname) || parsed.hostname === '[::1]' || parsed.hostname === 'localhost') {
+    parsed.hostname = appHostName;
+  }
+  return parsed.href;
+}
+
 /** Prints, after the server's own address lines, the page content's line and then the app's address. */
 function announceLast(
   server: { printUrls(): void; resolvedUrls: { local: string[]; network: string[] } | null },
@@ -88,7 +101,7 @@ function announceLast(
   server.printUrls = () => {
     printUrls();
     if (announcement.content) logger.info(announcement.content);
-    const appUrl = server.resolvedUrls?.local[0] ?? server.resolvedUrls?.network[0];
+    const appUrl = appAddress(server.resolvedUrls?.local[0] ?? server.resolvedUrls?.network[0]);
     if (appUrl) logger.info(`\n  Open the app: ${appUrl}\n`);
   };
 }
