@@ -67,7 +67,8 @@ async function run(script) {
   );
   // The hostile page: the packaged one's response with a script put in; the bridge stays first.
   await context.route(
-    (u) => u.hostname.endsWith('.localhost') && u.port === String(port + 1) && u.pathname === `/${page}`,
+    (u) =>
+      u.hostname.endsWith('.localhost') && u.port === String(port + 1) && u.pathname === `/${page}`,
     async (route) => {
       const target = new URL(route.request().url());
       const host = target.host;

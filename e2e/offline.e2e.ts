@@ -14,7 +14,10 @@ async function appWorkerInControl(page: Page): Promise<void> {
 /** Answers every request to a host outside this machine locally, as the fixtures do. */
 async function fenceIn(context: BrowserContext): Promise<void> {
   await context.route(
-    (url) => url.hostname !== '127.0.0.1' && !url.hostname.endsWith('.localhost') && url.protocol.startsWith('http'),
+    (url) =>
+      url.hostname !== '127.0.0.1' &&
+      !url.hostname.endsWith('.localhost') &&
+      url.protocol.startsWith('http'),
     (route) => route.fulfill({ status: 204, body: '' }),
   );
 }

@@ -85,7 +85,11 @@ function startBeside(
 export function appAddress(url: string | undefined): string | undefined {
   if (!url) return url;
   const parsed = new URL(url);
-  if (/^127\./.test(parsed.hostname) || parsed.hostname === '[::1]' || parsed.hostname === 'localhost') {
+  if (
+    /^127\./.test(parsed.hostname) ||
+    parsed.hostname === '[::1]' ||
+    parsed.hostname === 'localhost'
+  ) {
     parsed.hostname = appHostName;
   }
   return parsed.href;
