@@ -60,7 +60,11 @@ const browser = await chromium.launch({
 const local = (u) => u.hostname === '127.0.0.1' || u.hostname.endsWith('.localhost');
 
 async function run(script) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  // No workers: the hostile page is the network's answer rewritten, not the precached one.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    serviceWorkers: 'block',
+  });
   await context.route(
     (u) => !local(u),
     (route) => route.fulfill({ status: 204, body: '' }),

@@ -6,6 +6,9 @@ import type { PreviewServer } from 'vite';
 import { test, expect, loopback, openApp } from './fixtures';
 import { buildRelease, removeRelease, serveRelease, stopRelease } from './release_builds';
 
+// Working offline is the service workers' business.
+test.use({ serviceWorkers: 'allow' });
+
 /** Resolves once the app's own service worker controls the page (its precache is complete). */
 async function appWorkerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
