@@ -5,6 +5,7 @@ import { chromium, type BrowserContext, type Page, type Route } from '@playwrigh
 import type { PreviewServer } from 'vite';
 import { test, expect, loopback, openApp } from './fixtures';
 import { buildRelease, removeRelease, serveRelease, stopRelease } from './release_builds';
+import { appBarTitle, topPage, topScreen } from './web_view_pages';
 
 // Working offline is the service workers' business.
 test.use({ serviceWorkers: 'allow' });
@@ -12,6 +13,24 @@ test.use({ serviceWorkers: 'allow' });
 /** Resolves once the app's own service worker controls the page (its precache is complete). */
 async function appWorkerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The registering page the app keeps open for each content origin whose pages work offline. */
+const contentWorkerPage = '/__orvellia/content_worker.html';
+
+/** Resolves once the worker of every content origin the app keeps is active (its precache is complete). */
+async function contentWorkersActive(page: Page): Promise<string[]> {
+  const registering = () =>
+    page.frames().filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+  await expect.poll(() => registering().length).toBe(4);
+  return Promise.all(
+    registering().map((frame) =>
+      frame.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return `${location.origin} ${registration.active?.state}`;
+      }),
+    ),
+  );
 }
 
 /** Answers every request to a host outside this machine locally, as the fixtures do. */
@@ -100,6 +119,81 @@ test.describe('after one visit', () => {
     await expect(banner.getByText('Test ad')).toBeVisible();
   });
 });
+
+test.describe('the guide after one visit', () => {
+  const topics = [
+    'Product information',
+    'Product Feature',
+    'Structure guide',
+    'How To Settings',
+    'Remote Component and Functions',
+    'Power ON/OFF and Focus Adjustment',
+    'How to Miracast',
+  ];
+
+  test('opens every topic, a sub-page and the about screen with no network', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await appWorkerInControl(page);
+    const port = Number(new URL(baseURL!).port) + 1;
+    expect((await contentWorkersActive(page)).sort()).toEqual(
+      [1, 2, 3, 4].map((n) => `http://v${n}.app.localhost:${port} activated`),
+    );
+    await context.setOffline(true);
+    await page.reload();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+
+    for (const topic of topics) {
+      const card = dashboard.getByRole('button', { name: topic, exact: true });
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(appBarTitle(page)).toHaveText(topic);
+      await expect(topPage(page).getByRole('heading', { level: 1, name: topic })).toBeVisible();
+      // Its pictures come from the same precache as the page.
+      await expect
+        .poll(() =>
+          topPage(page)
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('.route')).toHaveCount(1);
+    }
+
+    await openTopicFromDashboard(page, 'Structure guide');
+    await topPage(page).getByRole('link', { name: 'Rear panel ports' }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
+    // Back returns to the topic's page, then leaves the screen.
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Structure guide' }),
+    ).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route')).toHaveCount(1);
+
+    await openTopicFromDashboard(page, 'Product information');
+    await topPage(page).getByRole('link', { name: 'About this app' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByText(/^VERSION /)).toBeVisible();
+  });
+});
+
+/** Opens a topic from the dashboard on screen and waits for its page's heading. */
+async function openTopicFromDashboard(page: Page, topic: string): Promise<void> {
+  const card = page.getByRole('button', { name: topic, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: topic })).toBeVisible();
+}
 
 test.describe('crash reports with no network', () => {
   test('wait on the device, at most thirty, and go once the network is back', async ({
