@@ -24,7 +24,7 @@ describe('contentPrecache', () => {
 
   it("gives a page a new revision when its bytes change, and no other's", async () => {
     const before = await contentPrecache(Object.keys(files), read);
-    const changed = {
+    const changed: Record<string, Uint8Array> = {
       ...files,
       'downloaded_assets/t/index.html': new TextEncoder().encode('<p>two</p>'),
     };
