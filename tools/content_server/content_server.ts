@@ -79,7 +79,7 @@ export function contentHeaders(
       : otherDocumentPolicy(appOrigins),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
-    // Its own agent cluster even where a deployment cannot give it another site.
+    // Its own agent cluster, and so its own process, though on the app's site.
     'Origin-Agent-Cluster': '?1',
     'Cache-Control': 'no-cache',
   };
