@@ -4,8 +4,14 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import type { PreviewServer } from 'vite';
 import { test, expect, loopback, openApp } from './fixtures';
-import { buildRelease, removeRelease, serveRelease, stopRelease } from './release_builds';
-import { appBarTitle, topPage, topScreen } from './web_view_pages';
+import {
+  buildRelease,
+  changedAsset,
+  removeRelease,
+  serveRelease,
+  stopRelease,
+} from './release_builds';
+import { appBarTitle, productInformation, topPage, topScreen } from './web_view_pages';
 
 // Working offline is the service workers' business.
 test.use({ serviceWorkers: 'allow' });
@@ -187,6 +193,54 @@ test.describe('the guide after one visit', () => {
   });
 });
 
+test.describe('the pages and their worker', () => {
+  test('a page cannot start a worker, neither itself nor through the page that keeps its worker', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await contentWorkersActive(page);
+    await openTopicFromDashboard(page, 'Product information');
+    // What any script of the page could do (it runs in the page's own world).
+    const outcome = await topPage(page)
+      .locator('html')
+      .evaluate(async () => {
+        const tries: Record<string, string> = {};
+        const attempt = async (name: string, container: ServiceWorkerContainer | undefined) => {
+          try {
+            await container!.register('/__orvellia/content_worker.js', {
+              scope: '/downloaded_assets/',
+            });
+            tries[name] = 'registered';
+          } catch (error) {
+            tries[name] = (error as Error).name;
+          }
+        };
+        await attempt('page', navigator.serviceWorker);
+        for (let i = 0; i < parent.length; i++) {
+          let keeper: Window;
+          try {
+            keeper = parent.frames[i]!;
+            if (keeper.location.pathname !== '/__orvellia/content_worker.html') continue;
+          } catch {
+            continue; // another origin
+          }
+          await attempt('keeper', keeper.navigator.serviceWorker);
+          const child = keeper.document.createElement('iframe');
+          keeper.document.body.append(child);
+          await attempt('frame made in the keeper', child.contentWindow!.navigator.serviceWorker);
+        }
+        const scopes = (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope);
+        return { tries, scopes };
+      });
+    expect(outcome.tries).toEqual({
+      page: 'SecurityError',
+      keeper: 'SecurityError',
+      'frame made in the keeper': 'SecurityError',
+    });
+    expect(outcome.scopes).toEqual([`${new URL(outcome.scopes[0]!).origin}/`]);
+  });
+});
+
 /** Opens a topic from the dashboard on screen and waits for its page's heading. */
 async function openTopicFromDashboard(page: Page, topic: string): Promise<void> {
   const card = page.getByRole('button', { name: topic, exact: true });
@@ -295,7 +349,11 @@ test.describe('a new release', () => {
     // Building twice is the slow part of this test, not something it waits for.
     test.setTimeout(120_000);
     await buildRelease(releases.old);
-    await buildRelease(releases.new, { appVersion: '3' });
+    const support = await changedAsset(productInformation, 'Monday to Friday', 'every day');
+    await buildRelease(releases.new, {
+      appVersion: '3',
+      assets: { [productInformation]: support },
+    });
   });
 
   test.afterAll(async () => {
@@ -310,10 +368,16 @@ test.describe('a new release', () => {
     await expect(page.locator('.route').first()).toBeVisible();
   }
 
-  /** The version line of the about screen, reached from the first topic's page. */
-  async function versionShown(page: Page): Promise<string | null> {
+  /**
+   * The release on screen: the first topic's page's support hours, and the version line of the
+   * about screen, reached from that page.
+   */
+  async function versionShown(page: Page): Promise<string> {
     await page.getByRole('button', { name: 'Product information' }).click();
     const topic = page.locator('.route[data-route="/custompage_1730712743_0deec7b9b6"]');
+    const hours = topic.frameLocator('iframe').getByText(/^Our support team answers/);
+    await expect(hours).toBeVisible();
+    const days = /answers (.+?), 9:00/.exec((await hours.textContent()) ?? '')?.[1];
     await topic.frameLocator('iframe').getByRole('link', { name: 'About this app' }).click();
     const about = page.getByRole('region', { name: 'About page' });
     const version = about.getByText(/^VERSION /);
@@ -322,7 +386,7 @@ test.describe('a new release', () => {
     await page.goBack();
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    return text;
+    return `${text} (${days})`;
   }
 
   test('takes over at the next launch; the open app keeps working on its own', async ({
@@ -332,7 +396,8 @@ test.describe('a new release', () => {
     server = await serveRelease(releases.old, port);
     await openRelease(page);
     await appWorkerInControl(page);
-    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    await contentWorkersActive(page);
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
 
     // The deployment replaces the old release with the new one.
     await stopRelease(server, port);
@@ -346,16 +411,30 @@ test.describe('a new release', () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return registration?.waiting?.state === 'installed';
     });
+    // So do the pages' origins, each from the page that registered its worker.
+    const registering = page
+      .frames()
+      .filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+    for (const frame of registering) {
+      await frame.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration!.update();
+      });
+      await frame.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state === 'installed';
+      });
+    }
 
     // The open app runs on as it started: its screens, chunks and version.
-    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
     await page.reload();
-    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
 
     // The next launch, once the old one is closed, is the new release.
     await page.close();
     const next = await context.newPage();
     await openRelease(next);
-    expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3');
+    expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3 (every day)');
   });
 });

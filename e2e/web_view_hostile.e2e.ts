@@ -162,9 +162,10 @@ test.describe('a hostile page', () => {
           for (let i = 0; i < parent.length; i++) {
             if (parent.frames[i] === window) continue;
             try {
-              const heading = parent.frames[i].document.querySelector('h1');
-              heading.textContent = 'owned';
-              window.attempts.push('reached');
+              const other = parent.frames[i].document;
+              const heading = other.querySelector('h1');
+              if (heading) heading.textContent = 'owned';
+              window.attempts.push('reached ' + other.location.pathname);
             } catch (error) { window.attempts.push(error.name); }
           }
         }, 50);
@@ -189,7 +190,10 @@ test.describe('a hostile page', () => {
       .locator('html')
       .evaluate(() => (window as unknown as { attempts: string[] }).attempts);
     expect(attempts).toContain('SecurityError');
-    expect(attempts.filter((a) => a !== 'SecurityError')).toEqual([]);
+    // Of its own origin it finds only the page that keeps the origin's worker (no page of a screen).
+    expect(new Set(attempts.filter((a) => a !== 'SecurityError'))).toEqual(
+      new Set(['reached /__orvellia/content_worker.html']),
+    );
   });
 
   for (const [kind, script] of [

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  registerContentWorker,
   contentWorkerPagePath,
   contentWorkerPagePolicy,
   installContentWorkers,
@@ -35,5 +36,45 @@ describe('contentWorkerPagePolicy', () => {
     expect(contentWorkerPagePolicy(['http://app.localhost:4173'])).toBe(
       "default-src 'none'; script-src 'self'; worker-src 'self'; frame-ancestors http://app.localhost:4173",
     );
+  });
+});
+
+describe('registerContentWorker', () => {
+  function fakeWindow(register: () => Promise<unknown>) {
+    const doc = document.implementation.createHTMLDocument('') as Document & {
+      visibilityState: string;
+    };
+    Object.defineProperty(doc, 'visibilityState', { value: 'visible', writable: true });
+    const win = { navigator: { serviceWorker: { register } }, document: doc };
+    return { win: win as unknown as Window & typeof globalThis, doc };
+  }
+  const paths = { script: '/__orvellia/content_worker.js', scope: '/' };
+
+  it('registers for the whole origin and looks for a new release at each return to the foreground', async () => {
+    const update = vi.fn(async () => {});
+    const register = vi.fn(async () => ({ update }));
+    const { win, doc } = fakeWindow(register);
+    registerContentWorker(win, paths);
+    expect(register).toHaveBeenCalledWith(paths.script, { scope: '/', updateViaCache: 'none' });
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    await Promise.resolve();
+    expect(update).not.toHaveBeenCalled();
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    // Registered once, it lets no script of its origin start another worker from it.
+    expect(doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]')).toHaveProperty(
+      'content',
+      "worker-src 'none'",
+    );
+  });
+
+  it('leaves pages to the network when it cannot register (offline, or no worker served)', async () => {
+    const { win, doc } = fakeWindow(() => Promise.reject(new TypeError('offline')));
+    registerContentWorker(win, paths);
+    doc.dispatchEvent(new Event('visibilitychange'));
+    // A rejection left unhandled would fail the run.
+    await new Promise((done) => setTimeout(done, 0));
   });
 });
