@@ -50,30 +50,20 @@ describe('registerContentWorker', () => {
   }
   const paths = { script: '/__orvellia/content_worker.js', scope: '/' };
 
-  it('registers for the whole origin and looks for a new release at each return to the foreground', async () => {
+  it('registers for the whole origin, looks for a new release, then lets no script start a worker', async () => {
     const update = vi.fn(async () => {});
     const register = vi.fn(async () => ({ update }));
     const { win, doc } = fakeWindow(register);
     registerContentWorker(win, paths);
     expect(register).toHaveBeenCalledWith(paths.script, { scope: '/', updateViaCache: 'none' });
-    doc.visibilityState = 'hidden';
-    doc.dispatchEvent(new Event('visibilitychange'));
-    await Promise.resolve();
-    expect(update).not.toHaveBeenCalled();
-    doc.visibilityState = 'visible';
-    doc.dispatchEvent(new Event('visibilitychange'));
-    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    // Registered once, it lets no script of its origin start another worker from it.
-    expect(doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]')).toHaveProperty(
-      'content',
-      "worker-src 'none'",
-    );
+    const policy = () => doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    await vi.waitFor(() => expect(policy()).toHaveProperty('content', "worker-src 'none'"));
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it('leaves pages to the network when it cannot register (offline, or no worker served)', async () => {
-    const { win, doc } = fakeWindow(() => Promise.reject(new TypeError('offline')));
+    const { win } = fakeWindow(() => Promise.reject(new TypeError('offline')));
     registerContentWorker(win, paths);
-    doc.dispatchEvent(new Event('visibilitychange'));
     // A rejection left unhandled would fail the run.
     await new Promise((done) => setTimeout(done, 0));
   });

@@ -42,24 +42,21 @@ export function registerContentWorker(
   const container = win.navigator.serviceWorker;
   if (!container) return;
   // Offline, or a server without the worker (development): the pages load from the network.
-  const registered = container
+  void container
     .register(paths.script, { scope: paths.scope, updateViaCache: 'none' })
+    // Each launch looks for a new release; it installs in the background and waits.
+    .then((registration) => registration.update())
     .catch(() => undefined)
-    .then((registration) => {
-      // Pages of this origin can reach this page's window (it is their origin); once its one
-      // registration is made, no script may start a worker from here or from a frame made here.
+    .then(() => {
+      // Pages of this origin can reach this page's window (it is their origin); once its
+      // registration is made, no script may start a worker from here or from a frame made here
+      // (nor update one: hence the one look at start).
       const doc = win.document;
       const policy = doc.createElement('meta');
       policy.httpEquiv = 'Content-Security-Policy';
       policy.content = "worker-src 'none'";
       doc.head.append(policy);
-      return registration;
     });
-  // Like the app's worker: a new release is looked for at every return to the foreground.
-  win.document.addEventListener('visibilitychange', () => {
-    if (win.document.visibilityState !== 'visible') return;
-    void registered.then((registration) => registration?.update()).catch(() => {});
-  });
 }
 
 /** The registering page's script, as the content origin serves it. */
