@@ -5,11 +5,11 @@ describe('appOriginsAt', () => {
   it.each([
     [
       { address: '127.0.0.1', family: 'IPv4', port: 5173 },
-      ['http://127.0.0.1:5173', 'http://app.localhost:5173', 'http://localhost:5173'],
+      ['http://app.localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:5173'],
     ],
     [
       { address: '::1', family: 'IPv6', port: 5173 },
-      ['http://[::1]:5173', 'http://app.localhost:5173', 'http://localhost:5173'],
+      ['http://app.localhost:5173', 'http://[::1]:5173', 'http://localhost:5173'],
     ],
     [{ address: '192.168.1.5', family: 'IPv4', port: 80 }, ['http://192.168.1.5:80']],
   ])('an app listening at %o is opened at %o', (address, origins) => {

@@ -27,8 +27,10 @@ export const appHostName = 'app.localhost';
 export function appOriginsAt(address: Pick<AddressInfo, 'address' | 'family' | 'port'>): string[] {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origins = [`http://${host}:${address.port}`];
+  // The name first: the content server's own page points there.
   if (/^127\./.test(address.address) || address.address === '::1') {
-    origins.push(`http://${appHostName}:${address.port}`, `http://localhost:${address.port}`);
+    origins.unshift(`http://${appHostName}:${address.port}`);
+    origins.push(`http://localhost:${address.port}`);
   }
   return origins;
 }
