@@ -17,6 +17,7 @@ import { appLifecycle } from '../platform/lifecycle';
 import { installContentWorkers, offlineOrigins } from '../platform/web_view/browser/content_worker';
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
 import { browserAppWorkerHost, registerAppWorker } from './app_worker';
@@ -62,9 +63,13 @@ void startUp({
   crashReporter,
   initializeAds,
   startAnalytics: () => void startAnalytics(),
-  runApp: (appModel) => {
+  runApp: (appModel, appointmentRepository, overrides) => {
     appModelBuilt(appModel);
-    const app = <MyApp appModel={appModel} />;
+    const app = (
+      <ProviderScope overrides={overrides}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ProviderScope>
+    );
     // Development builds run every component through StrictMode's double mount.
     createRoot(document.getElementById('root')!).render(
       import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,

@@ -13,6 +13,12 @@ import { activityOfRoute, BaseActivity } from '../builder_base/activities/base_a
 import type { WebViewModel } from '../web_view_activity/models/web_view_model';
 import { testAppModel, webViewModel } from '../test_support/models';
 import { buildRouteModels, buildRouteTable, MyApp } from './my_app';
+import { AdReporter } from '../builder_base/services/ad_reporter';
+import type { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
+import { ProviderScope } from '../toolkit/providers/provider_scope';
 
 let systemBack: FakeSystemNavigator;
 let crashReporter: FakeCrashReporter;
@@ -32,9 +38,17 @@ const visibleScreens = () =>
 
 describe('MyApp under StrictMode', () => {
   it('starts once and works through a topic and back', async () => {
+    const appModel = testAppModel();
+    new AdReporter(
+      {} as InterstitialManager,
+      appModel.adReporterModel.copyWith({ enabled: false }),
+      new FakeAppLifecycle(),
+    );
     render(
       <StrictMode>
-        <MyApp appModel={testAppModel()} />
+        <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(undefined)]}>
+          <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository()} />
+        </ProviderScope>
       </StrictMode>,
     );
     await act(async () => {});

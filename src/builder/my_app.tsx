@@ -16,6 +16,13 @@ import { ScopeProvider } from '../toolkit/scope_react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
 import { canonicalLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { GlobalKey } from '../toolkit/global_key';
+import { provideAuxiliaryHolders } from './auxiliary_holders';
 import { documentTitle } from './helpers/document_title';
 
 /** Each route to its activity; of activities that share a route the first one counts (`activityOfRoute`). */
@@ -63,6 +70,8 @@ export interface ShellRoutes {
 export class _MyAppState {
   readonly scope = new Scope();
   readonly locale: Locale;
+  readonly navigatorKey = new GlobalKey<NavigatorState>('navigator');
+  readonly html5GameNavigationObserver = new Html5GameNavigationObserver();
   readonly navigator: NavigatorState;
   readonly observers: readonly NavigatorObserver[];
 
@@ -72,19 +81,24 @@ export class _MyAppState {
       routes: buildRouteTable(appModel.activities),
       initialRoute: appModel.homeRoute,
     },
+    appointmentRepository: AppointmentRepository = new AppointmentRepository(),
   ) {
     RateApp.instance.init(appModel.rateAppConfig);
     this.scope.provideValue(AppModel, appModel);
+    provideAuxiliaryHolders(this.scope, this.html5GameNavigationObserver, appointmentRepository);
     // The document and the toolkit's texts take the preferred language code ("he" for "iw").
     this.locale = canonicalLocale(SupportedLocalesHelper.supportedLocales()[0]!);
     this.observers = [
+      new PlayerNavigatorObserver(this.scope.lookup(GlobalAudioPlayerCubit)),
       crashReporter().navigatorObserver(),
       new InterstitialPopNavigatorObserver(
         NavigationController.instance,
         buildRouteModels(appModel.activities),
       ),
+      this.html5GameNavigationObserver,
     ];
     this.navigator = new NavigatorState({ ...shellRoutes, observers: this.observers });
+    this.navigatorKey.currentState = this.navigator;
   }
 }
 
@@ -94,18 +108,27 @@ export class _MyAppState {
  */
 const shellStates = new WeakMap<AppModel, _MyAppState>();
 
-function shellStateOf(appModel: AppModel): _MyAppState {
+function shellStateOf(
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+): _MyAppState {
   let state = shellStates.get(appModel);
   if (!state) {
-    state = new _MyAppState(appModel);
+    state = new _MyAppState(appModel, undefined, appointmentRepository);
     shellStates.set(appModel, state);
   }
   return state;
 }
 
 /** The root of the user interface. */
-export function MyApp({ appModel }: { appModel: AppModel }) {
-  const [state] = useState(() => shellStateOf(appModel));
+export function MyApp({
+  appModel,
+  appointmentRepository,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}) {
+  const [state] = useState(() => shellStateOf(appModel, appointmentRepository));
   return <MyAppView state={state} />;
 }
 
@@ -126,12 +149,14 @@ export function MyAppView({ state }: { state: _MyAppState }) {
       <LocaleScope locale={state.locale}>
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
-            <NavigatorView
-              navigator={state.navigator}
-              onShownTitleChanged={(title) => {
-                document.title = documentTitle(title, appModel.appName);
-              }}
-            />
+            <AgreementScope navigatorKey={state.navigatorKey}>
+              <NavigatorView
+                navigator={state.navigator}
+                onShownTitleChanged={(title) => {
+                  document.title = documentTitle(title, appModel.appName);
+                }}
+              />
+            </AgreementScope>
           </div>
         </ThemeScope>
       </LocaleScope>

@@ -4,6 +4,9 @@ import { setUsageEventSink } from '../builder_base/services/usage_events';
 import { Bloc, BlocBase } from '../toolkit/bloc';
 import { debugPrint, setDebugPrint } from '../toolkit/debug_print';
 import { startUp, type StartUpServices } from './start_up';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
+import { ProviderContainer } from '../toolkit/providers/provider_container';
 
 let log: string[];
 
@@ -62,6 +65,21 @@ describe('startUp', () => {
         versionCode: '1006',
       },
     });
+  });
+
+  it('runs the shell with the appointment repository and a shop configuration that gives none', async () => {
+    const { s, finishAds } = services();
+    let given: Parameters<StartUpServices['runApp']> | undefined;
+    s.runApp = (...args) => void (given = args);
+    const { launched } = await startUp(s);
+    finishAds();
+    await launched;
+    const [, repository, overrides] = given!;
+    expect(repository).toBeInstanceOf(AppointmentRepository);
+    expect(repository.config.enabled).toBe(false);
+    const container = new ProviderContainer({ overrides });
+    expect(container.read(ecommerceApiConfigProvider)).toBeUndefined();
+    expect(overrides.map((o) => o.provider)).toEqual([ecommerceApiConfigProvider]);
   });
 
   it('routes a failing state holder to the crash reporter', async () => {

@@ -1,4 +1,7 @@
 import { AppModel } from '../builder_base/models/app_model';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
+import type { Override } from '../toolkit/providers/provider_container';
 import { logEvent } from '../builder_base/services/usage_events';
 import type {
   CrashReporter,
@@ -61,8 +64,12 @@ export interface StartUpServices {
   initializeAds(appModel: AppModel): Promise<void>;
   /** Started after the ads start-up: Firebase and, on success, the analytics listener. */
   startAnalytics(appModel: AppModel): void;
-  /** Then the shell: draws the first frame. */
-  runApp(appModel: AppModel): void;
+  /** Then the shell: draws the first frame, inside the app-wide provider container with `overrides`. */
+  runApp(
+    appModel: AppModel,
+    appointmentRepository: AppointmentRepository,
+    overrides: readonly Override[],
+  ): void;
   /** Then, started: the Flurry agent's set-up; the launch event follows it. */
   setUpFlurry(appModel: AppModel): void;
 }
@@ -76,6 +83,7 @@ export interface StartUpServices {
 export async function startUp(
   services: StartUpServices,
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
+  const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel();
   silenceDebugPrint();
   BlocBase.observer = crashReportingBlocObserver(services.crashReporter);
@@ -83,7 +91,9 @@ export async function startUp(
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),
     () => {
-      launched = services.initializeAds(appModel).then(() => launch(appModel, services));
+      launched = services
+        .initializeAds(appModel)
+        .then(() => launch(appModel, appointmentRepository, services));
     },
   );
   void services.crashReporter.configureScope(
@@ -98,9 +108,16 @@ export async function startUp(
   return { appModel, launched };
 }
 
-function launch(appModel: AppModel, services: StartUpServices): void {
+function launch(
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+  services: StartUpServices,
+): void {
   services.startAnalytics(appModel);
-  services.runApp(appModel);
+  // This app has no shop: the shop configuration gives none.
+  services.runApp(appModel, appointmentRepository, [
+    ecommerceApiConfigProvider.overrideWithValue(undefined),
+  ]);
   services.setUpFlurry(appModel);
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,

@@ -58,3 +58,17 @@ describe('tweenValue', () => {
     expect(tweenValue(120, 56, { value: 1 }, Curves.decelerate)).toBe(56);
   });
 });
+
+describe('Curves.ease', () => {
+  it('is the CSS ease curve: fixed ends, well ahead at the middle, slow at the end', () => {
+    // Reference values of cubic-bezier(0.25, 0.1, 0.25, 1) at x = 0.25, 0.5, 0.75.
+    const cases: [number, number][] = [
+      [0, 0],
+      [0.25, 0.4094],
+      [0.5, 0.8024],
+      [0.75, 0.9604],
+      [1, 1],
+    ];
+    for (const [t, expected] of cases) expect(Curves.ease(t)).toBeCloseTo(expected, 2);
+  });
+});

@@ -16,10 +16,32 @@ export const frameTicker: Ticker = {
 
 export type Curve = (t: number) => number;
 
+/** A cubic Bézier timing curve through (0, 0), (a, b), (c, d) and (1, 1), as CSS defines it. */
+export function cubicCurve(a: number, b: number, c: number, d: number): Curve {
+  const at = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Find the curve parameter whose x is t, then read its y.
+    let start = 0;
+    let end = 1;
+    for (;;) {
+      const midpoint = (start + end) / 2;
+      const x = at(a, c, midpoint);
+      if (Math.abs(t - x) < 0.001) return at(b, d, midpoint);
+      if (x < t) start = midpoint;
+      else end = midpoint;
+    }
+  };
+}
+
 export const Curves = {
   linear: ((t) => t) as Curve,
   /** Starts quickly and slows to a stop: 1 − (1 − t)². */
   decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
+  /** Speeds up quickly and ends slowly: CSS "ease". */
+  ease: cubicCurve(0.25, 0.1, 0.25, 1.0),
 } as const;
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

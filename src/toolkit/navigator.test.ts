@@ -70,6 +70,25 @@ describe('NavigatorState', () => {
     expect(await navigator.maybePop()).toBe(false);
   });
 
+  it('hands a refused pop to the interceptor added last, and only to it', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/topic');
+    const calls: string[] = [];
+    const add = (name: string, canPop: () => boolean) =>
+      navigator.currentRoute.addPopInterceptor({
+        canPop,
+        onPopInvoked: (didPop) => calls.push(`${name} ${didPop}`),
+      });
+    add('page', () => false);
+    let searchOpen = true;
+    add('search', () => !searchOpen);
+    await navigator.maybePop();
+    expect(calls).toEqual(['search false']);
+    searchOpen = false;
+    await navigator.maybePop();
+    expect(calls).toEqual(['search false', 'page false']);
+  });
+
   it('keeps dialogs apart from pages', () => {
     const { navigator } = setup();
     const dialog = new DialogRoute(() => null);

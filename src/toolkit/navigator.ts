@@ -162,14 +162,17 @@ export class NavigatorState {
   }
 
   /**
-   * A pop the user asked for: the top route's interceptors may refuse it.
+   * A pop the user asked for: the top route's interceptors may refuse it. The
+   * one added last is asked first, and the first that refuses alone is told
+   * (a search bar open over a web view closes without the page going back).
    * Resolves false when nothing could be popped (the caller may then leave the app).
    */
   async maybePop<T = unknown>(result?: T): Promise<boolean> {
     const route = this.currentRoute;
     const interceptors = route.popInterceptors;
-    if (interceptors.some((interceptor) => !interceptor.canPop())) {
-      for (const interceptor of interceptors) interceptor.onPopInvoked(false);
+    const refusing = interceptors.findLast((interceptor) => !interceptor.canPop());
+    if (refusing) {
+      refusing.onPopInvoked(false);
       return true;
     }
     if (!this.canPop()) return false;

@@ -16,6 +16,10 @@ import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar'
 import { kToolbarHeight } from '../widgets/app_bar/material_toolbar';
 import { useTopInset } from '../widgets/app_bar/media_padding';
 import { BottomBanner } from '../widgets/bottom_banner';
+import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
+import { DrawerSlot } from '../widgets/drawer/drawer_slot';
+import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { FrameSearchResults } from '../services/search/widgets/lazy_search_results';
 import type { BaseActivityModel } from './base_activity_model';
 import { AboutModel } from '../../about_activity/models/about_model';
 
@@ -96,17 +100,22 @@ export function ActivityScreenShell({
 }) {
   useRateAppCheck();
   useRouteTitle(model.title);
+  const appModel = useLookup(AppModel);
+  // Only an activity that asks for the drawer gets it.
+  const drawer = model.navigationType === 'drawer' ? appModel.appDrawer : undefined;
   return (
     <ThemeScope theme={theme}>
       <ScreenBackground theme={theme} image={model.image}>
-        <section
-          aria-label={model.semanticsLabel}
-          className={className}
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <ScopeProvider setup={setupScope}>{children}</ScopeProvider>
-          <BottomSlot model={model} />
-        </section>
+        <DrawerSlot drawer={drawer}>
+          <section
+            aria-label={model.semanticsLabel}
+            className={className}
+            style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+          >
+            <ScopeProvider setup={setupScope}>{children}</ScopeProvider>
+            <BottomSlot model={model} />
+          </section>
+        </DrawerSlot>
       </ScreenBackground>
     </ThemeScope>
   );
@@ -139,8 +148,20 @@ export function BaseActivityWidget({
       className="activity-frame"
       setupScope={provideSearchQuery}
     >
-      <FrameAppBar model={model} theme={theme} />
-      <FrameBody content={content} />
+      <div
+        className="frame-stack"
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+        }}
+      >
+        <FrameAppBar model={model} theme={theme} />
+        <FrameBody content={content} />
+        <GamificationBuilder route={model.route} />
+      </div>
     </ActivityScreenShell>
   );
 }
@@ -162,29 +183,54 @@ function FrameAppBar({ model, theme }: { model: BaseActivityModel; theme: ThemeD
         elevation={appBarElevation(theme)}
         flexibleSpace={<div className="frame-flexible-space" style={{ height }} />}
         onSearchChanged={ignoreSearchText}
-        title={model.title}
+        title={<AppBarTitle title={model.title} />}
       />
     </div>
   );
 }
 
+/** The content, cross-faded (200 ms) with the search results while a query shows them. */
 function FrameBody({ content }: { content: ReactNode }) {
   const cubit = useLookup(SearchQueryCubit);
   const state = useBlocState(cubit);
   const results = showsSearchResults(state);
   return (
     <div className="frame-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div
-        className="frame-content"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          opacity: results ? 0 : 1,
-          transition: 'opacity 200ms',
-        }}
-      >
+      <CrossFadeChild shown={!results} className="frame-content">
         {content}
-      </div>
+      </CrossFadeChild>
+      <CrossFadeChild shown={results} className="frame-search-results">
+        <FrameSearchResults />
+      </CrossFadeChild>
+    </div>
+  );
+}
+
+/** One of two layers laid on top of each other; the one shown is in front and takes input. */
+function CrossFadeChild({
+  shown,
+  className,
+  children,
+}: {
+  shown: boolean;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 200ms',
+        zIndex: shown ? 1 : 0,
+        pointerEvents: shown ? undefined : 'none',
+      }}
+    >
+      {children}
     </div>
   );
 }

@@ -18,6 +18,8 @@ import { appBarElevation, appBarTitleTextTheme } from '../../builder_base/helper
 import { AppModel } from '../../builder_base/models/app_model';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { showsSearchResults } from '../../builder_base/services/search/search_query_state';
+import { AppBarTitle } from '../../builder_base/widgets/app_bar/app_bar_title';
+import { DashboardSearchResults } from '../../builder_base/services/search/widgets/lazy_search_results';
 import { DecoratedFlexibleSpaceBar } from '../../builder_base/widgets/app_bar/decorated_flexible_space_bar';
 import { kToolbarHeight } from '../../builder_base/widgets/app_bar/material_toolbar';
 import { useTopInset } from '../../builder_base/widgets/app_bar/media_padding';
@@ -58,12 +60,12 @@ export const dashboardScrollKey = 'dashboard';
 
 /**
  * The dashboard screen: theme, background, a header that scrolls away over
- * the card grid (cross-faded with search results), and the bottom strip.
+ * the card grid (cross-faded with search results), the bottom strip, and the
+ * drawer when the model asks for one.
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useLookup(AppModel);
   const theme = themeOf(model, appModel);
-  // No screen of this app uses the "drawer" navigation type; the drawer joins with it.
   return (
     <ActivityScreenShell
       model={model}
@@ -147,7 +149,7 @@ export function NestedScrollViewContainer({
           <HeaderScrollContext.Provider value={{ shrinkOffset, overlapsContent: false }}>
             <SliverAppBarWithSearchBar
               showLeading={model.navigationType !== 'none'}
-              title={model.title}
+              title={<AppBarTitle title={model.title} />}
               elevation={appBarElevation(theme)}
               forceElevated={innerBoxIsScrolled}
               actions={model.appBarActions}
@@ -273,18 +275,10 @@ const _FirstChildWidget = function FirstChildWidget({
   );
 };
 
-/**
- * The search results layer (the framework's "second child"). In this app no activity offers search, so the
- * query stays empty and this layer stays hidden; the results views join with
- * search.
- */
+/** The search results layer, below a spacer for the part of the header over the body. */
 const _SecondChildWidget = function SecondChildWidget() {
   const nested = useContext(NestedScrollContext)!;
-  return (
-    <div className="dashboard-search-results">
-      <div style={{ height: nested.absorbedOverlap }} />
-    </div>
-  );
+  return <DashboardSearchResults overlap={nested.absorbedOverlap} scroller={nested.scroller} />;
 };
 
 export interface DisplayedCards {

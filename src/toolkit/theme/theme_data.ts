@@ -34,6 +34,14 @@ export interface AppBarTheme {
   readonly systemOverlayStyle?: 'light' | 'dark';
 }
 
+/** How dividers are drawn where the theme applies. */
+export interface DividerThemeData {
+  readonly color?: Color;
+  readonly thickness?: number;
+  /** Empty space at the divider's start. */
+  readonly indent?: number;
+}
+
 export type TargetPlatform = 'android' | 'iOS';
 
 export interface Typography {
@@ -64,6 +72,7 @@ export interface ThemeData {
   readonly primaryIconTheme: IconThemeData;
   readonly cardTheme: CardTheme;
   readonly appBarTheme: AppBarTheme;
+  readonly dividerTheme?: DividerThemeData;
   readonly platform: TargetPlatform;
   readonly useMaterial3: false;
 }

@@ -5,6 +5,7 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import { kToolbarHeight, MaterialToolbar } from './material_toolbar';
 import { useTopInset } from './media_padding';
 import { SearchBarBloc } from './search_bar/search_bar_bloc/search_bar_bloc';
+import { SearchBarLayer } from './search_bar/search_bar_layer';
 import { buildToolbarButtons } from './toolbar_buttons';
 
 export interface AppBarWithSearchBarProps {
@@ -22,9 +23,8 @@ export interface AppBarWithSearchBarProps {
 
 /**
  * The fixed title bar of the common screen frame, with its own search bar
- * state holder. Its height is the status bar's plus the 56 of the toolbar.
- * The search bar layer that opens over the toolbar joins with search; no
- * activity of this app offers search, so `onSearchChanged` has no caller yet.
+ * state holder. Its height is the status bar's plus the 56 of the toolbar;
+ * the search bar lies over the toolbar, below the status bar.
  */
 export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
   return (
@@ -46,6 +46,7 @@ function AppBarLayers({
   actions,
   title,
   flexibleSpace,
+  onSearchChanged,
 }: AppBarWithSearchBarProps) {
   const context = useBuildContext();
   const topInset = useTopInset();
@@ -62,6 +63,11 @@ function AppBarLayers({
         titleSpacing={16}
         topPadding={topInset}
         height={topInset + kToolbarHeight}
+      />
+      <SearchBarLayer
+        onSearchChanged={onSearchChanged}
+        height={topInset + kToolbarHeight}
+        placement={{ top: topInset, bottom: 0, left: 0, right: 0 }}
       />
     </div>
   );

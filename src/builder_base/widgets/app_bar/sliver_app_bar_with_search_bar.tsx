@@ -6,6 +6,7 @@ import { FlexibleSpaceBarSettingsContext } from './flexible_space_bar_settings';
 import { defaultToolbarElevation, kToolbarHeight, MaterialToolbar } from './material_toolbar';
 import { useTopInset } from './media_padding';
 import { buildToolbarButtons } from './toolbar_buttons';
+import { SearchBarLayer } from './search_bar/search_bar_layer';
 
 /**
  * Where the enclosing scroll view stands relative to a header: how far the
@@ -92,7 +93,6 @@ export class CustomSliverDelegate {
       maxExtent: this.maxExtent,
       currentExtent,
     };
-    // The search bar layer (below the status bar, over the toolbar) joins with search.
     return (
       <FlexibleSpaceBarSettingsContext.Provider value={settings}>
         <MaterialToolbar
@@ -105,6 +105,11 @@ export class CustomSliverDelegate {
           toolbarHeight={kToolbarHeight}
           topPadding={this.inputs.topPadding}
           height={currentExtent}
+        />
+        <SearchBarLayer
+          onSearchChanged={this.inputs.onSearchChanged}
+          height={kToolbarHeight}
+          placement={{ top: this.inputs.topPadding, left: 0, right: 0, height: kToolbarHeight }}
         />
       </FlexibleSpaceBarSettingsContext.Provider>
     );

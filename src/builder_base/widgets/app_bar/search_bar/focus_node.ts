@@ -6,7 +6,8 @@ export class FocusNode {
   /** Binds the handle to its element (or unbinds it with null); a pending focus request is honoured. */
   attach(element: HTMLElement | null): void {
     this.#element = element;
-    if (element && this.#wantsFocus) element.focus();
+    // The field may sit in a clipped, still-opening bar: focusing must not scroll it.
+    if (element && this.#wantsFocus) element.focus({ preventScroll: true });
   }
 
   get hasFocus(): boolean {
@@ -15,7 +16,7 @@ export class FocusNode {
 
   requestFocus(): void {
     this.#wantsFocus = true;
-    this.#element?.focus();
+    this.#element?.focus({ preventScroll: true });
   }
 
   unfocus(): void {
