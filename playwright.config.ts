@@ -60,8 +60,12 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // The app's name on this machine: its pages' per-view names (v1.app.localhost, ...) share its site.
+    baseURL: `http://app.localhost:${port}`,
     viewport: { width: 360, height: 800 },
+    // Tests rewrite the pages' responses; a worker would answer the packaged ones from its
+    // precache instead. The tests of working offline allow workers.
+    serviceWorkers: 'block',
     launchOptions,
     trace: 'retain-on-failure',
   },

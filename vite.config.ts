@@ -11,6 +11,7 @@ import { sourceMapsBeside } from './tools/vite/source_maps.ts';
 import { unknownFiles } from './tools/vite/unknown_files.ts';
 import { appIcons } from './tools/vite/app_icons.ts';
 import { appWorker } from './tools/vite/app_worker.ts';
+import { contentWorker } from './tools/vite/content_worker.ts';
 import { webAppManifest } from './src/builder/web_app_manifest.ts';
 import { indexHtml } from './tools/vite/index_html.ts';
 
@@ -27,6 +28,7 @@ export default defineConfig({
     unknownFiles(),
     sourceMapsBeside(),
     appIcons(resolve(root, 'public'), webAppManifest.iconSource),
+    contentWorker(resolve(root, 'public')),
     appWorker(webAppManifest),
     indexHtml(root),
   ],

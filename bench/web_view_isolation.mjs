@@ -60,14 +60,20 @@ const browser = await chromium.launch({
 const local = (u) => u.hostname === '127.0.0.1' || u.hostname.endsWith('.localhost');
 
 async function run(script) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  let hostileServed = false;
+  // No workers: the hostile page is the network's answer rewritten, not the precached one.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    serviceWorkers: 'block',
+  });
   await context.route(
     (u) => !local(u),
     (route) => route.fulfill({ status: 204, body: '' }),
   );
   // The hostile page: the packaged one's response with a script put in; the bridge stays first.
   await context.route(
-    (u) => u.hostname.endsWith('.localhost') && u.pathname === `/${page}`,
+    (u) =>
+      u.hostname.endsWith('.localhost') && u.port === String(port + 1) && u.pathname === `/${page}`,
     async (route) => {
       const target = new URL(route.request().url());
       const host = target.host;
@@ -80,11 +86,14 @@ async function run(script) {
         '</body>',
         `<script>addEventListener('load', () => setTimeout(() => { ${script} }, 300));</script></body>`,
       );
+      hostileServed = true;
       await route.fulfill({ response, body });
     },
   );
   const tab = await context.newPage();
-  await tab.goto(url);
+  // Opened by its name, as README says: the pages' per-view names share its site.
+  // With no ads (a device the ads SDK does not run on): no consent form over the dashboard.
+  await tab.goto(`http://app.localhost:${port}/?androidSdk=19`);
   const card = tab.getByRole('button', { name: 'Product information', exact: true });
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -122,6 +131,8 @@ async function run(script) {
     if (popped === null) await new Promise((r) => setTimeout(r, 20));
   }
   await context.close();
+  // A figure without the hostile page (say, one a worker answered) would measure nothing.
+  if (!hostileServed) throw new Error('The hostile page was not the one loaded');
   return { maxGap, backMs: popped === null ? Infinity : popped - pressed };
 }
 

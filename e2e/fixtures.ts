@@ -17,7 +17,21 @@ const isLocal = (hostname: string) => localHosts.has(hostname) || hostname.endsW
  * that answer the collection endpoint themselves add their own route after
  * this one (later routes win).
  */
+/** `url` as this side of a test reaches it: Node does not answer *.localhost names as the browser does. */
+export function loopback(url: string): string {
+  const parsed = new URL(url);
+  if (isLocal(parsed.hostname)) parsed.hostname = '127.0.0.1';
+  return parsed.href;
+}
+
 export const test = base.extend<{ outside: OutsideRequests }>({
+  request: async ({ playwright, baseURL }, use) => {
+    const request = await playwright.request.newContext({
+      baseURL: baseURL && loopback(baseURL).replace(/\/$/, ''),
+    });
+    await use(request);
+    await request.dispose();
+  },
   outside: async ({ context }, use) => {
     const urls: string[] = [];
     const requests: Request[] = [];

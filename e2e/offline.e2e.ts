@@ -3,18 +3,56 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { test, expect, openApp } from './fixtures';
-import { buildRelease, removeRelease, serveRelease, stopRelease } from './release_builds';
+import { test, expect, loopback, openApp } from './fixtures';
+import {
+  buildRelease,
+  changedAsset,
+  removeRelease,
+  serveRelease,
+  stopRelease,
+} from './release_builds';
+import { appBarTitle, productInformation, topPage, topScreen } from './web_view_pages';
+
+// Working offline is the service workers' business.
+test.use({ serviceWorkers: 'allow' });
 
 /** Resolves once the app's own service worker controls the page (its precache is complete). */
 async function appWorkerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
+/** The registering page the app keeps open for each content origin whose pages work offline. */
+const contentWorkerPage = '/__orvellia/content_worker.html';
+
+/**
+ * Resolves once the worker of every content origin the app keeps is active (its precache is
+ * complete) and the page that keeps it has closed itself to further registrations.
+ */
+async function contentWorkersActive(page: Page): Promise<string[]> {
+  const registering = () =>
+    page.frames().filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+  await expect.poll(() => registering().length).toBe(4);
+  return Promise.all(
+    registering().map((frame) =>
+      frame.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        // Its page has made its registration, and lets no script start another worker.
+        while (!document.querySelector('meta[http-equiv="Content-Security-Policy"]')) {
+          await new Promise((done) => setTimeout(done, 20));
+        }
+        return `${location.origin} ${registration.active?.state}`;
+      }),
+    ),
+  );
+}
+
 /** Answers every request to a host outside this machine locally, as the fixtures do. */
 async function fenceIn(context: BrowserContext): Promise<void> {
   await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.protocol.startsWith('http'),
+    (url) =>
+      url.hostname !== '127.0.0.1' &&
+      !url.hostname.endsWith('.localhost') &&
+      url.protocol.startsWith('http'),
     (route) => route.fulfill({ status: 204, body: '' }),
   );
 }
@@ -63,7 +101,7 @@ test.describe('installing the app', () => {
         ),
       );
       for (const href of links) {
-        const response = await page.request.get(href);
+        const response = await page.request.get(loopback(href));
         expect(response.ok(), href).toBe(true);
         expect(response.headers()['content-type']).toMatch(/^image\//);
       }
@@ -94,6 +132,129 @@ test.describe('after one visit', () => {
     await expect(banner.getByText('Test ad')).toBeVisible();
   });
 });
+
+test.describe('the guide after one visit', () => {
+  const topics = [
+    'Product information',
+    'Product Feature',
+    'Structure guide',
+    'How To Settings',
+    'Remote Component and Functions',
+    'Power ON/OFF and Focus Adjustment',
+    'How to Miracast',
+  ];
+
+  test('opens every topic, a sub-page and the about screen with no network', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await appWorkerInControl(page);
+    const port = Number(new URL(baseURL!).port) + 1;
+    expect((await contentWorkersActive(page)).sort()).toEqual(
+      [1, 2, 3, 4].map((n) => `http://v${n}.app.localhost:${port} activated`),
+    );
+    await context.setOffline(true);
+    await page.reload();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+
+    for (const topic of topics) {
+      const card = dashboard.getByRole('button', { name: topic, exact: true });
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(appBarTitle(page)).toHaveText(topic);
+      await expect(topPage(page).getByRole('heading', { level: 1, name: topic })).toBeVisible();
+      // Its pictures come from the same precache as the page.
+      await expect
+        .poll(() =>
+          topPage(page)
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('.route')).toHaveCount(1);
+    }
+
+    await openTopicFromDashboard(page, 'Structure guide');
+    await topPage(page).getByRole('link', { name: 'Rear panel ports' }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
+    // Back returns to the topic's page, then leaves the screen.
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Structure guide' }),
+    ).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route')).toHaveCount(1);
+
+    await openTopicFromDashboard(page, 'Product information');
+    await topPage(page).getByRole('link', { name: 'About this app' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByText(/^VERSION /)).toBeVisible();
+  });
+});
+
+test.describe('the pages and their worker', () => {
+  test('a page cannot start a worker, neither itself nor through the page that keeps its worker', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await contentWorkersActive(page);
+    await openTopicFromDashboard(page, 'Product information');
+    // What any script of the page could do (it runs in the page's own world).
+    const outcome = await topPage(page)
+      .locator('html')
+      .evaluate(async () => {
+        const tries: Record<string, string> = {};
+        const attempt = async (name: string, container: ServiceWorkerContainer | undefined) => {
+          try {
+            await container!.register('/__orvellia/content_worker.js', {
+              scope: '/downloaded_assets/',
+            });
+            tries[name] = 'registered';
+          } catch (error) {
+            tries[name] = (error as Error).name;
+          }
+        };
+        await attempt('page', navigator.serviceWorker);
+        for (let i = 0; i < parent.length; i++) {
+          let keeper: Window;
+          try {
+            keeper = parent.frames[i]!;
+            if (keeper.location.pathname !== '/__orvellia/content_worker.html') continue;
+          } catch {
+            continue; // another origin
+          }
+          await attempt('keeper', keeper.navigator.serviceWorker);
+          const child = keeper.document.createElement('iframe');
+          keeper.document.body.append(child);
+          await attempt('frame made in the keeper', child.contentWindow!.navigator.serviceWorker);
+        }
+        const scopes = (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope);
+        return { tries, scopes };
+      });
+    expect(outcome.tries).toEqual({
+      page: 'SecurityError',
+      keeper: 'SecurityError',
+      'frame made in the keeper': expect.stringMatching(/Error$/),
+    });
+    expect(outcome.scopes).toEqual([`${new URL(outcome.scopes[0]!).origin}/`]);
+  });
+});
+
+/** Opens a topic from the dashboard on screen and waits for its page's heading. */
+async function openTopicFromDashboard(page: Page, topic: string): Promise<void> {
+  const card = page.getByRole('button', { name: topic, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: topic })).toBeVisible();
+}
 
 test.describe('crash reports with no network', () => {
   test('wait on the device, at most thirty, and go once the network is back', async ({
@@ -187,7 +348,7 @@ test.describe('with the page content origin unreachable', () => {
 test.describe('a new release', () => {
   // Two builds of its own, served beside the suite's servers (its port + 100 and the next one).
   const port = Number(process.env.E2E_PORT ?? 4173) + 100;
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = `http://app.localhost:${port}`;
   const releases = { old: `dist-e2e-${port}-old`, new: `dist-e2e-${port}-new` };
   let server: PreviewServer | undefined;
 
@@ -195,7 +356,11 @@ test.describe('a new release', () => {
     // Building twice is the slow part of this test, not something it waits for.
     test.setTimeout(120_000);
     await buildRelease(releases.old);
-    await buildRelease(releases.new, { appVersion: '3' });
+    const support = await changedAsset(productInformation, 'Monday to Friday', 'every day');
+    await buildRelease(releases.new, {
+      appVersion: '3',
+      assets: { [productInformation]: support },
+    });
   });
 
   test.afterAll(async () => {
@@ -210,10 +375,16 @@ test.describe('a new release', () => {
     await expect(page.locator('.route').first()).toBeVisible();
   }
 
-  /** The version line of the about screen, reached from the first topic's page. */
-  async function versionShown(page: Page): Promise<string | null> {
+  /**
+   * The release on screen: the first topic's page's support hours, and the version line of the
+   * about screen, reached from that page.
+   */
+  async function versionShown(page: Page): Promise<string> {
     await page.getByRole('button', { name: 'Product information' }).click();
     const topic = page.locator('.route[data-route="/custompage_1730712743_0deec7b9b6"]');
+    const hours = topic.frameLocator('iframe').getByText(/^Our support team answers/);
+    await expect(hours).toBeVisible();
+    const days = /answers (.+?), 9:00/.exec((await hours.textContent()) ?? '')?.[1];
     await topic.frameLocator('iframe').getByRole('link', { name: 'About this app' }).click();
     const about = page.getByRole('region', { name: 'About page' });
     const version = about.getByText(/^VERSION /);
@@ -222,7 +393,7 @@ test.describe('a new release', () => {
     await page.goBack();
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    return text;
+    return `${text} (${days})`;
   }
 
   test('takes over at the next launch; the open app keeps working on its own', async ({
@@ -232,7 +403,8 @@ test.describe('a new release', () => {
     server = await serveRelease(releases.old, port);
     await openRelease(page);
     await appWorkerInControl(page);
-    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    await contentWorkersActive(page);
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
 
     // The deployment replaces the old release with the new one.
     await stopRelease(server, port);
@@ -246,16 +418,36 @@ test.describe('a new release', () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return registration?.waiting?.state === 'installed';
     });
+    // So do the pages' origins, each from the page that keeps its worker (as at a launch).
+    for (const frame of page
+      .frames()
+      .filter((frame) => new URL(frame.url()).pathname === contentWorkerPage)) {
+      await Promise.all([
+        frame.waitForNavigation(),
+        frame.evaluate(() => void setTimeout(() => location.reload())),
+      ]);
+    }
+    await expect.poll(() => contentWorkersActive(page)).toHaveLength(4);
+    for (const frame of page
+      .frames()
+      .filter((frame) => new URL(frame.url()).pathname === contentWorkerPage)) {
+      await frame.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state === 'installed';
+      });
+    }
 
     // The open app runs on as it started: its screens, chunks and version.
-    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
+    // Across a reload the app keeps its release. Its pages do not: while the app reloads, no page
+    // of the content origins is open, so their waiting worker takes over (a known gap).
     await page.reload();
-    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2');
+    expect(await versionShown(page)).toMatch(/^VERSION 2\.79\.5 \/ 2 /);
 
     // The next launch, once the old one is closed, is the new release.
     await page.close();
     const next = await context.newPage();
     await openRelease(next);
-    expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3');
+    expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3 (every day)');
   });
 });

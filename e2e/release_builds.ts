@@ -29,6 +29,24 @@ function versionPlugin(appVersion: string): Plugin {
   };
 }
 
+/**
+ * Packaged files replaced in the build before the workers are generated from it,
+ * as if they had been changed in public/ (the checkout stays as it is).
+ */
+function assetsPlugin(out: string, assets: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'test-release-assets',
+    enforce: 'pre',
+    writeBundle: {
+      order: 'pre',
+      sequential: true,
+      async handler() {
+        for (const [key, text] of Object.entries(assets)) await writeFile(resolve(out, key), text);
+      },
+    },
+  };
+}
+
 /** Builds the app as a deployment would, into its own folder. */
 export async function buildRelease(outDir: string, changes: ReleaseChanges = {}): Promise<string> {
   const out = resolve(root, outDir);
@@ -36,13 +54,12 @@ export async function buildRelease(outDir: string, changes: ReleaseChanges = {})
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
-    plugins: changes.appVersion ? [versionPlugin(changes.appVersion)] : [],
+    plugins: [
+      ...(changes.appVersion ? [versionPlugin(changes.appVersion)] : []),
+      ...(changes.assets ? [assetsPlugin(out, changes.assets)] : []),
+    ],
     build: { outDir: out, emptyOutDir: true },
   });
-  for (const [key, text] of Object.entries(changes.assets ?? {})) {
-    // The packaged files are copied as they are, so a changed one is changed in the build.
-    await writeFile(resolve(out, key), text);
-  }
   return out;
 }
 

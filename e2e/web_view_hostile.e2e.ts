@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { injectBridge } from '../tools/content_server/content_server.ts';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, loopback, openApp } from './fixtures';
 import {
   appBarTitle,
   openTopic,
@@ -162,9 +162,10 @@ test.describe('a hostile page', () => {
           for (let i = 0; i < parent.length; i++) {
             if (parent.frames[i] === window) continue;
             try {
-              const heading = parent.frames[i].document.querySelector('h1');
-              heading.textContent = 'owned';
-              window.attempts.push('reached');
+              const other = parent.frames[i].document;
+              const heading = other.querySelector('h1');
+              if (heading) heading.textContent = 'owned';
+              window.attempts.push('reached ' + other.location.pathname);
             } catch (error) { window.attempts.push(error.name); }
           }
         }, 50);
@@ -189,7 +190,10 @@ test.describe('a hostile page', () => {
       .locator('html')
       .evaluate(() => (window as unknown as { attempts: string[] }).attempts);
     expect(attempts).toContain('SecurityError');
-    expect(attempts.filter((a) => a !== 'SecurityError')).toEqual([]);
+    // Of its own origin it finds only the page that keeps the origin's worker (no page of a screen).
+    expect(new Set(attempts.filter((a) => a !== 'SecurityError'))).toEqual(
+      new Set(['reached /__orvellia/content_worker.html']),
+    );
   });
 
   for (const [kind, script] of [
@@ -463,13 +467,14 @@ test.describe('what the servers give out', () => {
       [...document.scripts].map((s) => s.src).find((src) => src.includes('/assets/'))!,
     );
     const content = `http://127.0.0.1:${Number(new URL(baseURL!).port) + 1}`;
+    const appBundle = loopback(bundle);
     for (const url of [
-      `${bundle}.map`,
+      `${appBundle}.map`,
       `${content}${new URL(bundle).pathname}`,
       `${content}${new URL(bundle).pathname}.map`,
     ]) {
       expect((await request.get(url)).status(), url).toBe(404);
     }
-    expect((await request.get(bundle)).status()).toBe(200);
+    expect((await request.get(appBundle)).status()).toBe(200);
   });
 });

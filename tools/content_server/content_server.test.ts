@@ -61,7 +61,9 @@ beforeAll(async () => {
     folders: { downloaded_assets: join(pub, 'downloaded_assets'), assets: join(pub, 'assets') },
     isAsset: (key) => listed.has(key),
     appOrigins,
+    workerFile: join(dir, 'content_worker.js'),
   });
+  writeFileSync(join(dir, 'content_worker.js'), 'precache();');
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
 });
@@ -203,6 +205,27 @@ describe('the content server', () => {
     const res = await get('/downloaded_assets/topic/latin1.html');
     expect(res.status).toBe(415);
     expect(res.body).toContain('data-orvellia-load-error="415"');
+  });
+
+  it('serves its worker for the whole origin, and the page that registers it under a policy of its own', async () => {
+    const worker = await get('/__orvellia/content_worker.js');
+    expect(worker.status).toBe(200);
+    expect(worker.body).toBe('precache();');
+    expect(worker.headers['service-worker-allowed']).toBe('/');
+    expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(worker.headers['content-security-policy']).toBe(
+      "default-src 'none'; connect-src 'self'",
+    );
+    const registering = await get('/__orvellia/content_worker.html');
+    expect(registering.headers['content-security-policy']).toBe(
+      `default-src 'none'; script-src 'self'; worker-src 'self'; frame-ancestors ${appOrigins.join(' ')}`,
+    );
+    expect(registering.body).toContain('<script src="/__orvellia/content_worker_registration.js">');
+    const script = await get('/__orvellia/content_worker_registration.js');
+    expect(script.body).toContain('"script":"/__orvellia/content_worker.js","scope":"/"');
+    // Pages themselves still may not start any worker.
+    const page = await get('/downloaded_assets/topic/index.html');
+    expect(page.headers['content-security-policy']).toContain("worker-src 'none'");
   });
 
   it('refuses other methods', async () => {

@@ -12,6 +12,16 @@ import {
   otherDocumentPolicy,
   pageDocumentPolicy,
 } from '../../src/platform/web_view/browser/content_policy.ts';
+import {
+  contentWorkerPage,
+  contentWorkerPagePath,
+  contentWorkerPagePolicy,
+  contentWorkerPath,
+  contentWorkerPolicy,
+  contentWorkerRegistrationScript,
+  contentWorkerScope,
+  contentWorkerScriptPath,
+} from '../../src/platform/web_view/browser/content_worker.ts';
 
 /**
  * The content origin: serves the packaged pages and their assets to the app's
@@ -28,6 +38,8 @@ export interface ContentServerOptions {
    * the only ones that may embed these pages and that the bridge talks to.
    */
   readonly appOrigins: readonly string[];
+  /** The content origin's service worker, as the build wrote it; without one, none is served. */
+  readonly workerFile?: string;
 }
 
 const types: Record<string, string> = {
@@ -67,7 +79,7 @@ export function contentHeaders(
       : otherDocumentPolicy(appOrigins),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
-    // Its own agent cluster even where a deployment cannot give it another site.
+    // Its own agent cluster, and so its own process, though on the app's site.
     'Origin-Agent-Cluster': '?1',
     'Cache-Control': 'no-cache',
   };
@@ -185,13 +197,20 @@ export async function handleContentRequest(
   response: ServerResponse,
   options: ContentServerOptions,
 ): Promise<void> {
-  const send = (status: number, type: string, body: string | Buffer, page = true) => {
+  const send = (
+    status: number,
+    type: string,
+    body: string | Buffer,
+    page = true,
+    policy?: string,
+  ) => {
     response.statusCode = status;
     response.setHeader('Content-Type', type);
     response.setHeader('Content-Length', Buffer.byteLength(body));
     for (const [name, value] of Object.entries(contentHeaders(options.appOrigins, page))) {
       response.setHeader(name, value);
     }
+    if (policy) response.setHeader('Content-Security-Policy', policy);
     response.end(request.method === 'HEAD' ? undefined : body);
   };
   const fail = (status: number) => send(status, types['.html']!, errorPage(status));
@@ -201,15 +220,30 @@ export async function handleContentRequest(
     return fail(405);
   }
   const url = request.url ?? '/';
-  if (url.split('?')[0] === '/') {
+  const path = url.split('?')[0];
+  if (path === '/') {
     return send(
       200,
       types['.html']!,
       rootPage(options.appOrigins[0]!, Object.keys(options.folders)),
     );
   }
-  if (url.split('?')[0] === bridgeScriptPath) {
+  if (path === bridgeScriptPath) {
     return send(200, types['.js']!, contentBridgeScript(options.appOrigins), false);
+  }
+  // The worker's own page and script, and the worker, each with a policy of its own.
+  if (path === contentWorkerPagePath) {
+    const policy = contentWorkerPagePolicy(options.appOrigins);
+    return send(200, types['.html']!, contentWorkerPage(), false, policy);
+  }
+  if (path === contentWorkerScriptPath) {
+    return send(200, types['.js']!, contentWorkerRegistrationScript(), false);
+  }
+  if (path === contentWorkerPath) {
+    const worker = options.workerFile && (await readFile(options.workerFile).catch(() => null));
+    if (!worker) return fail(404);
+    response.setHeader('Service-Worker-Allowed', contentWorkerScope);
+    return send(200, types['.js']!, worker, false, contentWorkerPolicy);
   }
   const found = fileFor(url, options);
   const file = found && (await realFile(found));

@@ -57,8 +57,9 @@ describe('appContentSecurityPolicy', () => {
 
   it('frames the content origins the app server starts beside itself', () => {
     expect(defaultContentSources(4173)).toEqual([
-      'http://*.localhost:4174',
       'http://127.0.0.1:4174',
+      'http://localhost:4174',
+      'http://*.app.localhost:4174',
     ]);
   });
 });

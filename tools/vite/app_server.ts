@@ -85,7 +85,8 @@ export function inlineScriptHashes(html: string): string[] {
 export function defaultContentSources(port: number): string[] {
   const loopback = { protocol: 'http:', hostname: '127.0.0.1', port: String(port) };
   const named = { protocol: 'http:', hostname: 'localhost', port: String(port) };
-  return [contentOriginFor('', loopback), contentOriginFor('', named)];
+  const app = { protocol: 'http:', hostname: 'app.localhost', port: String(port) };
+  return [loopback, named, app].map((location) => contentOriginFor('', location));
 }
 
 /** Whether a request would make its answer a document (a tab, a frame, an embed). */

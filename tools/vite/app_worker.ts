@@ -55,7 +55,8 @@ export function appWorker(manifest: typeof WebAppManifest, base = '/'): PluginOp
     },
     workbox: {
       globPatterns: [precachedFiles],
-      globIgnores: ['**/node_modules/**', '**/*.map'],
+      // The content origin's worker is its own origin's business.
+      globIgnores: ['**/node_modules/**', '**/*.map', '__orvellia/**'],
       dontCacheBustURLsMatching: hashedBundleFile,
       navigateFallback: `${base}index.html`,
       navigateFallbackAllowlist: [appNavigations(base)],

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
 import { createContentServer } from '../content_server/content_server.ts';
+import { contentWorkerPath } from '../../src/platform/web_view/browser/content_worker.ts';
 import { listAssets } from './asset_manifest.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
@@ -19,11 +20,16 @@ export function configuredContentOrigin(root: string): string {
   }
 }
 
-/** The origins an app listening at `address` is opened at: its address, and localhost for a loopback one. */
+/** The name a loopback app is opened at: its pages' per-view names are below it, on its site. */
+export const appHostName = 'app.localhost';
+
+/** The origins an app listening at `address` is opened at: its address, and app.localhost and localhost for a loopback one. */
 export function appOriginsAt(address: Pick<AddressInfo, 'address' | 'family' | 'port'>): string[] {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origins = [`http://${host}:${address.port}`];
+  // The name first: the content server's own page points there.
   if (/^127\./.test(address.address) || address.address === '::1') {
+    origins.unshift(`http://${appHostName}:${address.port}`);
     origins.push(`http://localhost:${address.port}`);
   }
   return origins;
@@ -41,6 +47,7 @@ function startBeside(
   assetKeys: () => ReadonlySet<string>,
   logger: Logger,
   root: string,
+  workerFile?: () => string,
 ): Announcement {
   const announcement: Announcement = {};
   if (!app || process.env.VITEST) return announcement;
@@ -58,9 +65,10 @@ function startBeside(
       folders,
       isAsset: (key) => assetKeys().has(key),
       appOrigins: appOriginsAt(address),
+      workerFile: workerFile?.(),
     });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/, opened as http://*.localhost:${address.port + 1}/ (from ${base})`;
+    announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/, opened as http://*.${appHostName}:${address.port + 1}/ (from ${base})`;
     content.on('error', (error) =>
       logger.error(
         `Page content could not be served on port ${address.port + 1}: ${error.message}`,
@@ -75,6 +83,20 @@ function startBeside(
   return announcement;
 }
 
+/** Where to open an app the server printed at `url`: a loopback one by its name, whose pages share its site. */
+export function appAddress(url: string | undefined): string | undefined {
+  if (!url) return url;
+  const parsed = new URL(url);
+  if (
+    /^127\./.test(parsed.hostname) ||
+    parsed.hostname === '[::1]' ||
+    parsed.hostname === 'localhost'
+  ) {
+    parsed.hostname = appHostName;
+  }
+  return parsed.href;
+}
+
 /** Prints, after the server's own address lines, the page content's line and then the app's address. */
 function announceLast(
   server: { printUrls(): void; resolvedUrls: { local: string[]; network: string[] } | null },
@@ -85,7 +107,7 @@ function announceLast(
   server.printUrls = () => {
     printUrls();
     if (announcement.content) logger.info(announcement.content);
-    const appUrl = server.resolvedUrls?.local[0] ?? server.resolvedUrls?.network[0];
+    const appUrl = appAddress(server.resolvedUrls?.local[0] ?? server.resolvedUrls?.network[0]);
     if (appUrl) logger.info(`\n  Open the app: ${appUrl}\n`);
   };
 }
@@ -117,6 +139,8 @@ export function contentOrigin(root: string, publicDir: string): Plugin {
         () => keys,
         server.config.logger,
         root,
+        // The release's worker; development has none, so pages always come fresh.
+        () => resolve(server.config.root, server.config.build.outDir, contentWorkerPath.slice(1)),
       );
       announceLast(server, announcement, server.config.logger);
     },

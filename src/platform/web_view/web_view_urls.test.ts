@@ -62,9 +62,16 @@ describe('file-style page addresses', () => {
 
 describe('contentOriginFor', () => {
   it.each([
-    ['', { protocol: 'http:', hostname: '127.0.0.1', port: '4173' }, 'http://*.localhost:4174'],
-    ['', { protocol: 'http:', hostname: '[::1]', port: '8000' }, 'http://*.localhost:8001'],
-    ['', { protocol: 'http:', hostname: 'localhost', port: '5173' }, 'http://127.0.0.1:5174'],
+    // Always on the app's site: another site's frame may not register a service worker.
+    [
+      '',
+      { protocol: 'http:', hostname: 'app.localhost', port: '4173' },
+      'http://*.app.localhost:4174',
+    ],
+    ['', { protocol: 'http:', hostname: 'a.b.localhost', port: '80' }, 'http://*.a.b.localhost:81'],
+    ['', { protocol: 'http:', hostname: '127.0.0.1', port: '4173' }, 'http://127.0.0.1:4174'],
+    ['', { protocol: 'http:', hostname: '[::1]', port: '8000' }, 'http://[::1]:8001'],
+    ['', { protocol: 'http:', hostname: 'localhost', port: '5173' }, 'http://localhost:5174'],
     ['', { protocol: 'https:', hostname: 'app.example', port: '' }, 'https://app.example:444'],
     [
       'https://pages.example/',
@@ -77,6 +84,7 @@ describe('contentOriginFor', () => {
 
   it.each([
     ['http://*.localhost:4174', 'http://v3.localhost:4174'],
+    ['http://*.app.localhost:4174', 'http://v3.app.localhost:4174'],
     ['https://*.pages.example', 'https://v3.pages.example'],
     ['https://pages.example', 'https://pages.example'],
   ])('gives view v3 of %s its origin', (content, origin) => {

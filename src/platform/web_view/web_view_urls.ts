@@ -43,7 +43,7 @@ export function contentUrlOf(contentOrigin: string, address: AssetAddress): stri
   return `${contentOrigin}/${address.key.split('/').map(encodeURIComponent).join('/')}${address.search}${address.hash}`;
 }
 
-/** Stands for each view's own label in a content origin (`http://*.localhost:5174`). */
+/** Stands for each view's own label in a content origin (`http://*.app.localhost:5174`). */
 const viewLabel = '*.';
 
 /**
@@ -51,11 +51,12 @@ const viewLabel = '*.';
  * the development and preview servers start on the app's port + 1. An origin
  * whose host begins with "*." gives each view an origin of its own (the "*"
  * replaced by the view's label), so the pages of different screens cannot
- * reach each other. Without configuration:
- * - an app on a loopback address (127.0.0.1, [::1]) gets `http://*.localhost`,
- *   another site, which the browser runs in a process of its own;
- * - an app on localhost gets 127.0.0.1 (another site, one origin for all views);
- * - any other host keeps its own name (same site: shared process).
+ * reach each other. Unconfigured, the pages stay on the app's site (a worker
+ * of their own, which keeps them offline, may be registered only there) and
+ * get a process of their own from the content server's `Origin-Agent-Cluster`:
+ * - an app on a `.localhost` name (`app.localhost`) gets `http://*.app.localhost`,
+ *   one origin per view;
+ * - any other host (127.0.0.1, localhost) keeps its own name: one origin for all views.
  */
 export function contentOriginFor(
   configured: string,
@@ -64,9 +65,7 @@ export function contentOriginFor(
   if (configured) return configured.replace(/\/+$/, '');
   const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80)) + 1;
   const host = location.hostname;
-  let contentHost = host;
-  if (/^127(?:\.\d{1,3}){3}$/.test(host) || host === '[::1]') contentHost = '*.localhost';
-  else if (host === 'localhost' || host.endsWith('.localhost')) contentHost = '127.0.0.1';
+  const contentHost = host.endsWith('.localhost') ? `*.${host}` : host;
   return `${location.protocol}//${contentHost}:${port}`;
 }
 

@@ -47,6 +47,29 @@ describe('BrowserWebView', () => {
     view.dispose();
   });
 
+  it('gives a new view the lowest label no open view has', async () => {
+    const { platform, view } = open('http://*.app.localhost:4174');
+    const create = () => {
+      const container = document.createElement('div');
+      const created = platform.create({ container, initialFile: page, settings: {}, events: {} });
+      return { container, view: created };
+    };
+    const second = create();
+    const third = create();
+    second.view.dispose();
+    second.view.dispose(); // a second dispose frees nothing twice
+    const reused = create();
+    const fourth = create();
+    await Promise.resolve();
+    const src = (c: HTMLElement) => new URL(c.querySelector('iframe')!.src).host;
+    expect([third, reused, fourth].map((v) => src(v.container))).toEqual([
+      'v3.app.localhost:4174',
+      'v2.app.localhost:4174',
+      'v4.app.localhost:4174',
+    ]);
+    for (const v of [view, third.view, reused.view, fourth.view]) v.dispose();
+  });
+
   it('opens a picture as a page without scripts', async () => {
     const container = document.createElement('div');
     new BrowserWebViewPlatform({

@@ -42,13 +42,19 @@ export interface BrowserWebViewOptions {
  * adds to the browser's history.
  */
 export class BrowserWebViewPlatform implements WebViewPlatform {
-  #views = 0;
+  /** The labels of the views that are open. */
+  readonly #open = new Set<number>();
 
   constructor(private readonly options: BrowserWebViewOptions) {}
 
   create(params: WebViewCreationParams): PlatformWebView {
-    const origin = viewOriginOf(this.options.contentOrigin, `v${++this.#views}`);
-    return new BrowserWebView(params, this.options, origin);
+    // The lowest label no open view has: open views never share an origin, and the
+    // first few labels (whose origins keep their pages offline) serve most screens.
+    let label = 1;
+    while (this.#open.has(label)) label++;
+    this.#open.add(label);
+    const origin = viewOriginOf(this.options.contentOrigin, `v${label}`);
+    return new BrowserWebView(params, this.options, origin, () => this.#open.delete(label));
   }
 }
 
@@ -106,8 +112,16 @@ class BrowserWebView implements PlatformWebView {
   #automatic = 0;
   #disposed = false;
 
-  constructor(params: WebViewCreationParams, options: BrowserWebViewOptions, origin: string) {
+  readonly #onDispose: () => void;
+
+  constructor(
+    params: WebViewCreationParams,
+    options: BrowserWebViewOptions,
+    origin: string,
+    onDispose: () => void = () => {},
+  ) {
     this.#params = params;
+    this.#onDispose = onDispose;
     this.#settings = params.settings;
     this.#origin = origin;
     this.#contentOrigin = options.contentOrigin;
@@ -167,7 +181,9 @@ class BrowserWebView implements PlatformWebView {
   }
 
   dispose(): void {
+    if (this.#disposed) return;
     this.#disposed = true;
+    this.#onDispose();
     this.#window.removeEventListener('message', this.#onWindowMessage);
     this.#root.ownerDocument.removeEventListener('focusout', this.#onFocusOut, true);
     for (const frame of this.#frames) frame.port?.close();

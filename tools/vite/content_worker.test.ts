@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { contentPrecache } from './content_worker.ts';
+
+const files: Record<string, Uint8Array> = {
+  'downloaded_assets/t/index.html': new TextEncoder().encode('<!doctype html><p>one</p>'),
+  'downloaded_assets/t/a b.svg': new TextEncoder().encode('<svg/>'),
+  'downloaded_assets/t/latin1.html': Uint8Array.from([0x3c, 0x70, 0x3e, 0xe9]),
+  'assets/error.html': new TextEncoder().encode('<p>error</p>'),
+  'icons/icon-192.png': Uint8Array.from([0x89]),
+};
+const read = async (key: string) => files[key]!;
+
+describe('contentPrecache', () => {
+  it('keeps what the content server serves, by the address it serves it at', async () => {
+    const entries = await contentPrecache(Object.keys(files), read);
+    expect(entries.map((e) => e.url)).toEqual([
+      '/__orvellia/web_view_bridge.js',
+      '/downloaded_assets/t/index.html',
+      '/downloaded_assets/t/a%20b.svg',
+      // A page that is not UTF-8 fails to load from the server too; nothing to keep.
+      '/assets/error.html',
+    ]);
+  });
+
+  it("gives a page a new revision when its bytes change, and no other's", async () => {
+    const before = await contentPrecache(Object.keys(files), read);
+    const changed: Record<string, Uint8Array> = {
+      ...files,
+      'downloaded_assets/t/index.html': new TextEncoder().encode('<p>two</p>'),
+    };
+    const after = await contentPrecache(Object.keys(changed), async (key) => changed[key]!);
+    const revisions = (entries: typeof before) => entries.map((e) => e.revision);
+    expect(revisions(after)[1]).not.toBe(revisions(before)[1]);
+    expect(revisions(after).filter((_, i) => i !== 1)).toEqual(
+      revisions(before).filter((_, i) => i !== 1),
+    );
+  });
+});
