@@ -87,7 +87,8 @@ const servers = [
   ),
   await listen(createStaticServer(floorDir).server, ports.floor),
 ];
-const appUrl = `http://127.0.0.1:${ports.app}${appPath}`;
+// The app by its name, as its README opens it: each screen's pages then get an origin of their own.
+const appUrl = `http://app.localhost:${ports.app}${appPath}`;
 const floorUrl = `http://127.0.0.1:${ports.floor}/`;
 const bundleBytes = { js: 0, css: 0 };
 for (const [path, prepared] of app.responses) {

@@ -267,6 +267,9 @@ test.describe('crash reports with no network', () => {
       Math.random = () => 0.01;
     });
     await openApp(page);
+    // The crash reporter's SDK loads after the first paint (reports before it wait in memory);
+    // the queue on the device is the SDK's, so the test goes offline once the SDK is there.
+    await page.waitForFunction(() => '__SENTRY__' in window);
     // Requests to outside hosts are answered by routes, which the browser's offline switch does
     // not reach: the crash reporter's host fails here as it would with no network.
     const unreachable = (url: URL) => url.hostname.startsWith('crash.');

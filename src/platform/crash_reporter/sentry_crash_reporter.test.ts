@@ -174,6 +174,33 @@ describe('SentryCrashReporter', () => {
     expect(late).toHaveLength(1);
   });
 
+  it('loads its SDK when the network is back, if it could not before, and sends what it kept', async () => {
+    const sent: unknown[] = [];
+    let online = false;
+    const reporter = new SentryCrashReporter(
+      { transport: capturingTransport(sent), integrations: [] },
+      {
+        load: async () => {
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return Sentry;
+        },
+        schedule: (start) => start(),
+      },
+    );
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await reporter.init(configure, () => {});
+    await reporter.ready();
+    await reporter.captureException(new Error('kept while offline'));
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(async () => {
+      await Sentry.flush(100);
+      expect(eventsIn(sent).map((e) => e.exception.values[0].value)).toEqual([
+        'kept while offline',
+      ]);
+    });
+  });
+
   it('runs the app when its SDK cannot be loaded', async () => {
     const reporter = new SentryCrashReporter(
       {},

@@ -69,16 +69,22 @@ export class SentryCrashReporter implements CrashReporter {
     if (!options.dsn) throw new TypeError('DSN is required.');
     this.#installEarlyHandlers();
     this.#ready = new Promise<void>((resolve) => {
-      this.loading.schedule(() => {
+      const attempt = () =>
         this.loading.load().then(
           (sentry) => {
             this.#start(sentry, options as CrashReporterOptions);
             resolve();
           },
-          // Without its SDK the reporter stays a queue; the app runs on.
-          () => resolve(),
+          () => {
+            // Without its SDK (offline, say) the reporter stays a queue and the app runs on;
+            // it tries again when the network is back.
+            resolve();
+            if (typeof window !== 'undefined') {
+              window.addEventListener('online', () => void attempt(), { once: true });
+            }
+          },
         );
-      });
+      this.loading.schedule(() => void attempt());
     });
     appRunner();
   }
