@@ -54,6 +54,7 @@ export default tseslint.config(
           'window',
           'document',
           'location',
+          'navigator',
           'getComputedStyle',
           'requestAnimationFrame',
           'addEventListener',

@@ -6,8 +6,9 @@
 // Debian's chromium through Playwright and the DevTools protocol: every run a
 // fresh browser context, 360 x 800, CPU throttled 4 times. Figures are the
 // median of the runs with their min and max, printed and written to
-// bench/results/. Run: npm run bench (BENCH_RUNS=n for more runs, BENCH_PORT
-// for another port block, BENCH_LIGHTHOUSE=0 to skip Lighthouse).
+// bench/results/. Run: npm run bench (BENCH_RUNS=n for another number of runs,
+// BENCH_ONLY=start for the start figures only, BENCH_PORT for another port
+// block, BENCH_LIGHTHOUSE=0 to skip Lighthouse).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,7 +21,10 @@ import { createStaticServer, listen } from './lib/static_server.mjs';
 import { summarize, formatReport } from './lib/stats.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+// The start figures alone (cold and warm offline, floor beside them): a quick check.
+const startOnly = process.env.BENCH_ONLY === 'start';
+if (process.env.BENCH_ONLY && !startOnly) throw new Error('BENCH_ONLY takes only "start"');
 const basePort = Number(process.env.BENCH_PORT ?? 4461);
 const ports = {
   app: basePort,
@@ -82,6 +86,8 @@ const servers = [
       },
       isAsset: (key) => assetKeys.has(key),
       appOrigins: modules.appOriginsAt({ address: '127.0.0.1', family: 'IPv4', port: ports.app }),
+      // The pages' own worker, as a deployment serves it: the warm start offline needs it.
+      workerFile: join(distDir, '__orvellia', 'content_worker.js'),
     }),
     ports.content,
   ),
@@ -357,6 +363,8 @@ async function appRun() {
       },
       navigation.value.t,
     );
+    if (startOnly)
+      return { coldStartMs: titlesShown.value.t, interactiveMs: navigation.value.t, ...start };
     // The first trip ends: the page opened by that tap (past an interstitial, if one came), then back.
     await closingAds(session, waitFor('heading'));
     await page.waitForTimeout(500);
@@ -403,13 +411,78 @@ async function appRun() {
   }
 }
 
-const samples = { app: [], floor: [] };
+/** The page that keeps each content origin's worker (the app opens one per origin it keeps). */
+const contentWorkerPage = '/__orvellia/content_worker.html';
+const contentWorkerOrigins = 4;
+
+/**
+ * Resolves once the app's worker controls the page and every content origin's worker is active,
+ * its keeping page closed to further registrations (as the offline browser test waits).
+ */
+async function workersReady(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 60_000,
+  });
+  const keepers = () =>
+    page.frames().filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+  const until = Date.now() + 60_000;
+  while (keepers().length < contentWorkerOrigins) {
+    if (Date.now() > until) throw new Error('the content workers were not set up');
+    await page.waitForTimeout(50);
+  }
+  await Promise.all(
+    keepers().map((frame) =>
+      frame.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        while (!document.querySelector('meta[http-equiv="Content-Security-Policy"]')) {
+          await new Promise((done) => setTimeout(done, 20));
+        }
+      }),
+    ),
+  );
+}
+
+/** One visit online; then, with the network off, a reload to the seven titles painted. */
+async function warmOfflineRun() {
+  const session = await openPage();
+  const { context, page, cdp, reports, waitFor } = session;
+  try {
+    // Setting up is not measured: it runs unthrottled, the reload at the same slowdown as the rest.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await waitFor('titles');
+    await workersReady(page);
+    await context.setOffline(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const since = reports.length;
+    await page.reload({ waitUntil: 'commit' });
+    const titlesShown = await waitFor('titles', {
+      since,
+      accept: (r) => r.frame === page.mainFrame(),
+    });
+    // A start the network served would measure nothing offline.
+    const fromWorker = await evaluate(page, () => navigator.serviceWorker.controller !== null);
+    if (!fromWorker) throw new Error('the reload was not answered by the app worker');
+    return { warmOfflineStartMs: titlesShown.value.t };
+  } catch (error) {
+    const shot = join(distDir, 'failure-offline.png');
+    await page.screenshot({ path: shot }).catch(() => {});
+    log(`a warm offline run failed; the page as it was: ${shot}`);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+const samples = { app: [], floor: [], warmOffline: [] };
+if (runs < 7) log(`${runs} runs: a quick check, not figures (those take the median of 7 or more)`);
 try {
   for (let run = 1; run <= runs; run++) {
     samples.floor.push(await floorRun());
     samples.app.push(await appRun());
+    samples.warmOffline.push(await warmOfflineRun());
     log(
-      `run ${run}/${runs}: app ${samples.app.at(-1).coldStartMs.toFixed(0)} ms, floor ${samples.floor.at(-1).coldStartMs.toFixed(0)} ms`,
+      `run ${run}/${runs}: app ${samples.app.at(-1).coldStartMs.toFixed(0)} ms, warm offline ${samples.warmOffline.at(-1).warmOfflineStartMs.toFixed(0)} ms, floor ${samples.floor.at(-1).coldStartMs.toFixed(0)} ms`,
     );
   }
 } finally {
@@ -417,7 +490,7 @@ try {
 }
 
 let lighthouse = null;
-if (process.env.BENCH_LIGHTHOUSE !== '0') {
+if (process.env.BENCH_LIGHTHOUSE !== '0' && !startOnly) {
   log('Lighthouse, mobile profile, three runs');
   try {
     lighthouse = await runLighthouse({
@@ -449,6 +522,7 @@ const result = summarize({
   lighthouse,
   setup: {
     runs,
+    only: startOnly ? 'start' : null,
     cpuSlowdown,
     device,
     appPath,

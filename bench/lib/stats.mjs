@@ -17,8 +17,11 @@ export function summarize({ samples, bundleBytes, lighthouse, setup }) {
   const cold = app('coldStartMs');
   const interactive = app('interactiveMs');
   const ratio = (a) => (a && floorCold ? Number((a.median / floorCold.median).toFixed(2)) : null);
+  const warmOffline = spread(pick(samples.warmOffline ?? [], 'warmOfflineStartMs'));
+  // A start-only run has no trips: its memory and scrolling figures stay empty.
   const heapGrowth = samples.app.map(
-    (s) => (100 * (s.afterTwenty.heapBytes - s.afterOne.heapBytes)) / s.afterOne.heapBytes,
+    (s) =>
+      s.afterOne && (100 * (s.afterTwenty.heapBytes - s.afterOne.heapBytes)) / s.afterOne.heapBytes,
   );
   return {
     setup,
@@ -30,6 +33,7 @@ export function summarize({ samples, bundleBytes, lighthouse, setup }) {
         appCls: app('cls'),
         floorCls: spread(pick(samples.floor, 'cls')),
       },
+      warmStartOffline: { appMs: warmOffline, ratio: ratio(warmOffline) },
       interactive: { appMs: interactive, ratioToFloorColdStart: ratio(interactive) },
       firstScreenBytes: {
         jsGzip: app('jsBytes'),
@@ -60,7 +64,7 @@ export function summarize({ samples, bundleBytes, lighthouse, setup }) {
       scroll: {
         longestTaskMs: app('scroll.longestTaskMs'),
         framesOver50: app('scroll.framesOver50'),
-        reachedBottom: samples.app.every((s) => s.scroll.reached),
+        reachedBottom: samples.app[0]?.scroll ? samples.app.every((s) => s.scroll.reached) : null,
       },
       startUp: { longestTaskMs: app('longestTaskMs') },
       lighthouse,
@@ -86,6 +90,7 @@ export function formatReport({ setup, figures: f }) {
   const lines = [
     `Orvellia benchmark, ${setup.runs} runs, median (min-max); chromium ${setup.chromium}, CPU x${setup.cpuSlowdown}, ${setup.device.viewport.width}x${setup.device.viewport.height}, commit ${setup.commit}`,
     `1. cold start to seven titles painted   app ${fmt(f.coldStart.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.coldStart.ratio}   CLS app ${fmt(f.coldStart.appCls, '', 3)}`,
+    `   warm start offline, seven titles     app ${fmt(f.warmStartOffline?.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.warmStartOffline?.ratio ?? 'n/a'}`,
     `2. cold start to interactive            ${fmt(f.interactive.appMs, ' ms')}   ratio to floor ${f.interactive.ratioToFloorColdStart}`,
     `3. first-screen JS+CSS (gzip)           ${kb(f.firstScreenBytes.jsCssGzip)}   JS ${kb(f.firstScreenBytes.jsGzip)}   CSS ${kb(f.firstScreenBytes.cssGzip)}   HTML ${kb(f.firstScreenBytes.htmlGzip)}`,
     `   whole bundle (gzip)                  JS ${(f.firstScreenBytes.bundleGzip.js / 1024).toFixed(1)} KB   CSS ${(f.firstScreenBytes.bundleGzip.css / 1024).toFixed(1)} KB`,
@@ -93,7 +98,7 @@ export function formatReport({ setup, figures: f }) {
     `5. back                                 ${fmt(f.backMs, ' ms')}`,
     `6. memory after 1 trip                  heap ${mb(f.memory.afterOne.heapBytes)}   nodes ${fmt(f.memory.afterOne.nodes)}   frames ${fmt(f.memory.afterOne.frames)}`,
     `   memory after ${setup.roundTrips} trips                 heap ${mb(f.memory.afterTwenty.heapBytes)}   nodes ${fmt(f.memory.afterTwenty.nodes)}   frames ${fmt(f.memory.afterTwenty.frames)}   heap growth ${fmt(f.memory.heapGrowthPercent, ' %', 1)}`,
-    `7. scrolling: longest task              ${fmt(f.scroll.longestTaskMs, ' ms')}   frames over 50 ms ${fmt(f.scroll.framesOver50)}${f.scroll.reachedBottom ? '' : '   (did not reach the bottom)'}`,
+    `7. scrolling: longest task              ${fmt(f.scroll.longestTaskMs, ' ms')}   frames over 50 ms ${fmt(f.scroll.framesOver50)}${f.scroll.reachedBottom === false ? '   (did not reach the bottom)' : ''}`,
     `   start-up: longest task               ${fmt(f.startUp.longestTaskMs, ' ms')}`,
   ];
   if (f.lighthouse) {
