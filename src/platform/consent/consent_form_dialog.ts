@@ -1,18 +1,6 @@
-export type ConsentChoice = 'consent' | 'doNotConsent';
+import { element } from '../dom_element';
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  document: Document,
-  tag: K,
-  className: string,
-  style: Partial<CSSStyleDeclaration>,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  Object.assign(node.style, style);
-  node.append(...children);
-  return node;
-}
+export type ConsentChoice = 'consent' | 'doNotConsent';
 
 function button(document: Document, label: string, primary: boolean, onClick: () => void) {
   const node = element(

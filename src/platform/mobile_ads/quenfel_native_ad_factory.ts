@@ -1,5 +1,6 @@
 import { cssColor } from '../../toolkit/color';
 import type { NativeAdAssets, NativeAdCustomOptions, NativeAdFactory } from './mobile_ads';
+import { element } from '../dom_element';
 
 /** The id the app asks native ads to be laid out with. */
 export const quenfelNativeAdFactoryId = 'quenfelNativeAd';
@@ -28,20 +29,6 @@ export function textStyleOf(options: NativeAdCustomOptions, key: string): TextSt
   const background = cssColorOfArgbText(entry.backgroundColor);
   if (background) style.backgroundColor = background;
   return style;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  document: Document,
-  tag: K,
-  className: string,
-  style: Partial<CSSStyleDeclaration>,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  Object.assign(node.style, style);
-  node.append(...children);
-  return node;
 }
 
 /**

@@ -1,21 +1,8 @@
 import type { AdSize } from '../mobile_ads';
+import { element } from '../../dom_element';
 
 /** The label every test creative carries where it can be seen. */
 export const testAdLabel = 'Test ad';
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  document: Document,
-  tag: K,
-  className: string,
-  style: Partial<CSSStyleDeclaration>,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  Object.assign(node.style, style);
-  node.append(...children);
-  return node;
-}
 
 function badge(document: Document): HTMLElement {
   return element(
