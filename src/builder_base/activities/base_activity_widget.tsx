@@ -21,7 +21,11 @@ import { DrawerSlot } from '../widgets/drawer/drawer_slot';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { FrameSearchResults } from '../services/search/widgets/lazy_search_results';
 import type { BaseActivityModel } from './base_activity_model';
+import { CrossFadeLayer } from '../widgets/cross_fade_layer';
 import { AboutModel } from '../../about_activity/models/about_model';
+
+/** The frame's content and its search results fill the same body. */
+const layerPlacement = { position: 'absolute', inset: 0 } as const;
 
 /** The theme a screen is drawn with: its model's, else the app's. */
 export function themeOf(model: BaseActivityModel, appModel: AppModel): ThemeData {
@@ -196,41 +200,12 @@ function FrameBody({ content }: { content: ReactNode }) {
   const results = showsSearchResults(state);
   return (
     <div className="frame-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <CrossFadeChild shown={!results} className="frame-content">
+      <CrossFadeLayer shown={!results} className="frame-content" placement={layerPlacement}>
         {content}
-      </CrossFadeChild>
-      <CrossFadeChild shown={results} className="frame-search-results">
+      </CrossFadeLayer>
+      <CrossFadeLayer shown={results} className="frame-search-results" placement={layerPlacement}>
         <FrameSearchResults />
-      </CrossFadeChild>
-    </div>
-  );
-}
-
-/** One of two layers laid on top of each other; the one shown is in front and takes input. */
-function CrossFadeChild({
-  shown,
-  className,
-  children,
-}: {
-  shown: boolean;
-  className: string;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      className={className}
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        opacity: shown ? 1 : 0,
-        transition: 'opacity 200ms',
-        zIndex: shown ? 1 : 0,
-        pointerEvents: shown ? undefined : 'none',
-      }}
-    >
-      {children}
+      </CrossFadeLayer>
     </div>
   );
 }

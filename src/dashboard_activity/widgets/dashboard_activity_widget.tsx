@@ -7,7 +7,6 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import {
   ActivityScreenShell,
@@ -48,11 +47,14 @@ import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { DashboardModel } from '../models/dashboard_model';
 import { useStoredScrollOffset } from './page_storage';
 import { layoutStaggeredGrid } from './staggered_grid_layout';
+import { CrossFadeLayer } from '../../builder_base/widgets/cross_fade_layer';
+
+/** The card list and the search results share the body's one grid cell. */
+const layerPlacement = { gridArea: '1 / 1', minWidth: 0 } as const;
 
 /** The header animates between its expanded height and this when the search bar opens. */
 const collapsedHeaderHeight = kToolbarHeight;
 const headerAnimationDuration = 400;
-const crossFadeDuration = 200;
 /** The empty segment above the header. */
 const topSegmentInset = 0.01;
 /** The card list's scroll offset is kept under this key for the life of the screen. */
@@ -170,10 +172,18 @@ export function NestedScrollViewContainer({
             className="nested-scroll-view-body"
             style={{ display: 'grid', minHeight: '100%', position: 'relative' }}
           >
-            <CrossFadeLayer shown={!showResults} className="dashboard-first-child">
+            <CrossFadeLayer
+              shown={!showResults}
+              className="dashboard-first-child"
+              placement={layerPlacement}
+            >
               <FirstChild cards={cards} crossAxisCount={model.columnCount} theme={theme} />
             </CrossFadeLayer>
-            <CrossFadeLayer shown={showResults} className="dashboard-second-child">
+            <CrossFadeLayer
+              shown={showResults}
+              className="dashboard-second-child"
+              placement={layerPlacement}
+            >
               <_SecondChildWidget />
             </CrossFadeLayer>
           </div>
@@ -200,35 +210,6 @@ function useHeaderAnimation(searchBar: SearchBarBloc): AnimationController {
     [searchBar, controller],
   );
   return controller;
-}
-
-/** One of the two cross-faded layers of the body; the one shown is on top and takes input. */
-function CrossFadeLayer({
-  shown,
-  className,
-  children,
-}: {
-  shown: boolean;
-  className: string;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      className={className}
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
-      style={{
-        gridArea: '1 / 1',
-        minWidth: 0,
-        opacity: shown ? 1 : 0,
-        transition: `opacity ${crossFadeDuration}ms`,
-        zIndex: shown ? 1 : 0,
-        pointerEvents: shown ? undefined : 'none',
-      }}
-    >
-      {children}
-    </div>
-  );
 }
 
 /** The theme of the card list: the screen's, as on iOS whatever the platform. */
