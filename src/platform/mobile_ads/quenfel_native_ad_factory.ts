@@ -5,6 +5,18 @@ import { element } from '../dom_element';
 /** The id the app asks native ads to be laid out with. */
 export const quenfelNativeAdFactoryId = 'quenfelNativeAd';
 
+/** The small yellow badge that marks an ad as one (the attribution, "Test ad"). */
+export const adBadgeStyle: Partial<CSSStyleDeclaration> = {
+  background: '#fbbc04',
+  color: '#000000',
+  fontSize: '11px',
+  fontWeight: '700',
+  lineHeight: '16px',
+  padding: '0 4px',
+  borderRadius: '3px',
+  flex: 'none',
+};
+
 /** CSS for a "#aarrggbb" colour text (hexadecimal ARGB, leading zeros dropped); null for anything else. */
 export function cssColorOfArgbText(value: unknown): string | null {
   if (typeof value !== 'string' || !/^#[0-9a-fA-F]{1,8}$/.test(value)) return null;
@@ -55,16 +67,7 @@ export const quenfelNativeAdFactory: NativeAdFactory = (
     document,
     'span',
     'native-ad-attribution',
-    {
-      background: '#fbbc04',
-      color: '#000000',
-      fontSize: '11px',
-      fontWeight: '700',
-      lineHeight: '16px',
-      padding: '0 4px',
-      borderRadius: '3px',
-      flex: 'none',
-    },
+    adBadgeStyle,
     assets.attribution,
   );
   const icon = element(

@@ -1,26 +1,12 @@
 import type { AdSize } from '../mobile_ads';
 import { element } from '../../dom_element';
+import { adBadgeStyle } from '../quenfel_native_ad_factory';
 
 /** The label every test creative carries where it can be seen. */
 export const testAdLabel = 'Test ad';
 
 function badge(document: Document): HTMLElement {
-  return element(
-    document,
-    'span',
-    'test-ad-badge',
-    {
-      background: '#fbbc04',
-      color: '#000000',
-      fontSize: '11px',
-      fontWeight: '700',
-      lineHeight: '16px',
-      padding: '0 4px',
-      borderRadius: '3px',
-      flex: 'none',
-    },
-    testAdLabel,
-  );
+  return element(document, 'span', 'test-ad-badge', adBadgeStyle, testAdLabel);
 }
 
 /** A banner of the given size: the label, a line of text and a button. */
