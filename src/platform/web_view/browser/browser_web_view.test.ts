@@ -42,7 +42,8 @@ describe('BrowserWebView', () => {
       'allow-scripts allow-same-origin allow-forms allow-modals',
     );
     // Not shown before its bridge is heard from.
-    expect(first!.style.visibility).toBe('hidden');
+    expect(first!.style.opacity).toBe('0');
+    expect(first!.hasAttribute('inert')).toBe(true);
     expect(events).toEqual([['start', `file:///${page}`]]);
     view.dispose();
   });

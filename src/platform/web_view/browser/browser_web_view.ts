@@ -93,6 +93,8 @@ interface PageFrame {
   loads: number;
   progress: number;
   finished: boolean;
+  /** On screen: the page loaded far enough to be shown. */
+  shown: boolean;
 }
 
 class BrowserWebView implements PlatformWebView {
@@ -254,6 +256,7 @@ class BrowserWebView implements PlatformWebView {
       loads: 0,
       progress: 0,
       finished: false,
+      shown: false,
     };
     element.className = 'web-view-page';
     element.title = address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page';
@@ -274,9 +277,11 @@ class BrowserWebView implements PlatformWebView {
       display: 'block',
       background: 'transparent',
     } satisfies Partial<CSSStyleDeclaration>);
-    // Loading behind the page shown until it has something to show; never
-    // "visible", which would show through a covered screen's hidden state.
-    element.style.visibility = 'hidden';
+    // Loading over the page shown, transparent and out of reach (no input,
+    // focus or accessibility tree) until it has something to show. Not hidden:
+    // the browser does not lay out or paint a hidden frame from another
+    // origin, so the page's first paint would wait until it is shown.
+    hideLoading(element, true);
     element.addEventListener('load', () => this.#onFrameLoad(frame));
     element.src = src;
     const shown = this.#shownFrame();
@@ -326,7 +331,7 @@ class BrowserWebView implements PlatformWebView {
   }
 
   #shownFrame(): PageFrame | undefined {
-    return this.#frames.find((f) => f.element.style.visibility !== 'hidden');
+    return this.#frames.find((f) => f.shown);
   }
 
   #newestFrame(): PageFrame | undefined {
@@ -334,7 +339,10 @@ class BrowserWebView implements PlatformWebView {
   }
 
   #show(frame: PageFrame): void {
-    if (frame.element.style.visibility === 'hidden') frame.element.style.visibility = '';
+    if (!frame.shown) {
+      frame.shown = true;
+      hideLoading(frame.element, false);
+    }
     for (const other of this.#frames) if (other !== frame) this.#remove(other);
     this.#frames = [frame];
   }
@@ -535,6 +543,12 @@ class BrowserWebView implements PlatformWebView {
       });
     }
   }
+}
+
+/** A loading frame is drawn (so the page lays itself out) but cannot be seen or reached. */
+function hideLoading(element: HTMLIFrameElement, loading: boolean): void {
+  element.style.opacity = loading ? '0' : '';
+  element.toggleAttribute('inert', loading);
 }
 
 function sameDocument(a: AssetAddress, b: AssetAddress): boolean {
