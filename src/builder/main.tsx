@@ -11,6 +11,8 @@ import { installContentWorkers, offlineOrigins } from '../platform/web_view/brow
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import { afterFirstPaint } from '../toolkit/after_first_paint';
+import { preloadActivityWidgets } from '../builder_base/activities/lazy_activity_widget';
 import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
 import { browserAppWorkerHost, registerAppWorker } from './app_worker';
@@ -44,6 +46,10 @@ if (import.meta.env.PROD) {
     ),
   );
 }
+
+// The other screens' code, fetched while the app starts (its first screen is up), so that a tap
+// on a card, even one before the live app took over, waits for none of it.
+afterFirstPaint(() => void preloadActivityWidgets());
 
 // For people who build and check apps: what the app sent and was told, on request only.
 let appModelBuilt: (appModel: AppModel) => void = () => {};
