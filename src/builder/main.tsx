@@ -1,5 +1,4 @@
 import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { startAnalytics } from '../builder_base/services/firebase/start_analytics';
 import { setUpFlurry } from '../builder_base/services/flurry/set_up_flurry';
@@ -47,6 +46,12 @@ if (import.meta.env.PROD) {
   );
 }
 
+// The first frame waits for the ads start-up; the renderer is evaluated meanwhile.
+let createRoot!: typeof import('react-dom/client').createRoot;
+const rendererLoaded = import('react-dom/client').then((renderer) => {
+  createRoot = renderer.createRoot;
+});
+
 // The other screens' code, fetched while the app starts (its first screen is up), so that a tap
 // on a card, even one before the live app took over, waits for none of it.
 afterFirstPaint(() => void preloadActivityWidgets());
@@ -63,6 +68,7 @@ if (query.diagnostics) {
 void startUp({
   crashReporter,
   initializeAds,
+  rendererLoaded,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel, appointmentRepository, overrides) => {
     appModelBuilt(appModel);
