@@ -111,11 +111,15 @@
         },
       );
     } else if (kind === 'navigation') {
-      // The first screen or dialog the app adds after a tap: a web view frame or a modal.
+      // The first screen or dialog the app adds after a tap: a web view frame on a screen, or a
+      // modal (not the hidden frames the app keeps for its pages' workers, outside any screen).
+      const screenFrame = (node) => node.matches('iframe') && node.closest('.route') !== null;
       const matches = (node) =>
         node.nodeType === 1 &&
-        (node.matches('iframe, [role=dialog], [aria-modal=true]') ||
-          node.querySelector('iframe, [role=dialog], [aria-modal=true]'));
+        (screenFrame(node) ||
+          [...node.querySelectorAll('iframe')].some(screenFrame) ||
+          node.matches('[role=dialog], [aria-modal=true]') ||
+          node.querySelector('[role=dialog], [aria-modal=true]'));
       const hook = (records) => {
         if (records.some((r) => [...r.addedNodes].some(matches))) {
           mutationHooks.delete(hook);

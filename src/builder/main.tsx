@@ -10,7 +10,6 @@ import { installContentWorkers, offlineOrigins } from '../platform/web_view/brow
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
-import { afterFirstPaint } from '../toolkit/after_first_paint';
 import { preloadActivityWidgets } from '../builder_base/activities/lazy_activity_widget';
 import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
@@ -52,9 +51,10 @@ const rendererLoaded = import('react-dom/client').then((renderer) => {
   createRoot = renderer.createRoot;
 });
 
-// The other screens' code, fetched while the app starts (its first screen is up), so that a tap
-// on a card, even one before the live app took over, waits for none of it.
-afterFirstPaint(() => void preloadActivityWidgets());
+// The other screens' code, fetched now: the first screen is up (this runs after its first paint)
+// and the app waits for the ads start-up, in which the browser is never idle for long; so a tap on
+// a card, even one before the live app takes over, waits for none of it.
+void preloadActivityWidgets();
 
 // For people who build and check apps: what the app sent and was told, on request only.
 let appModelBuilt: (appModel: AppModel) => void = () => {};
