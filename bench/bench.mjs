@@ -87,7 +87,7 @@ const servers = [
       isAsset: (key) => assetKeys.has(key),
       appOrigins: modules.appOriginsAt({ address: '127.0.0.1', family: 'IPv4', port: ports.app }),
       // The pages' own worker, as a deployment serves it: the warm start offline needs it.
-      workerFile: join(distDir, '__orvellia', 'content_worker.js'),
+      workerFile: modules.contentWorkerFileIn(distDir),
     }),
     ports.content,
   ),
