@@ -179,6 +179,8 @@ describe('the keeper', () => {
       { register: () => Promise.reject(new TypeError('offline')) },
       undefined,
     ],
+    // As where workers are switched off by a test harness.
+    ['a registration that is none', { register: async () => undefined }, undefined],
     [
       'registering throws',
       {

@@ -133,8 +133,10 @@ export function keepContentWorker(win: Window & typeof globalThis, settings: Kee
   }
   seal();
   const ours = new URL(script, win.location.href).href;
-  registering.then(
-    (registration) => {
+  void registering
+    .then((registration) => {
+      // A browser that answers with no registration has registered nothing.
+      if (!registration) return tell('failed');
       const active = registration.active;
       // None yet (the first visit): the network serves this release's pages meanwhile.
       if (!active || active.scriptURL === ours) return tell('ready');
@@ -149,9 +151,8 @@ export function keepContentWorker(win: Window & typeof globalThis, settings: Kee
       };
       next.addEventListener('statechange', settle);
       settle();
-    },
-    () => tell('failed'),
-  );
+    })
+    .catch(() => tell('failed'));
 }
 
 /** The keeper's script, as the content origin serves it. */
