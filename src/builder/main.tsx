@@ -1,5 +1,4 @@
 import { startTransition, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { startAnalytics } from '../builder_base/services/firebase/start_analytics';
 import { setUpFlurry } from '../builder_base/services/flurry/set_up_flurry';
@@ -52,6 +51,12 @@ if (import.meta.env.PROD) {
   host.afterLoad(() => keepers.start());
 }
 
+// The first frame waits for the ads start-up; the renderer is evaluated meanwhile.
+let createRoot!: typeof import('react-dom/client').createRoot;
+const rendererLoaded = import('react-dom/client').then((renderer) => {
+  createRoot = renderer.createRoot;
+});
+
 // For people who build and check apps: what the app sent and was told, on request only.
 let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (query.diagnostics) {
@@ -64,6 +69,7 @@ if (query.diagnostics) {
 void startUp({
   crashReporter,
   initializeAds,
+  rendererLoaded,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel, appointmentRepository, overrides) => {
     appModelBuilt(appModel);
