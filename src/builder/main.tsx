@@ -41,7 +41,8 @@ if (import.meta.env.PROD) {
   const host = browserAppWorkerHost(appLifecycle());
   registerAppWorker(host, `${base}sw.js`, base);
   const contentOrigin = contentOriginFor(settings.webViewContentOrigin, window.location);
-  // The web view waits on them from its first page on; the rest start once the app has loaded.
+  // Every keeper opens once the app has loaded; a page asked for before that opens its own
+  // origin's keeper at once, and waits for it.
   const keepers = new ContentWorkerKeepers({
     origins: offlineOrigins((label) => viewOriginOf(contentOrigin, label)),
     release: contentRelease,
