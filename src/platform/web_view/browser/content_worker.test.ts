@@ -258,10 +258,13 @@ describe('ContentWorkerKeepers', () => {
     return done;
   };
 
-  it("opens each origin's keeper once, hidden, naming this release and the app", () => {
+  it("opens each origin's keeper once, one a task, hidden, naming this release and the app", async () => {
+    vi.useFakeTimers();
     const { keeping, frames } = keepers();
     keeping.start();
+    expect(frames()).toHaveLength(1);
     keeping.start();
+    await vi.runAllTimersAsync();
     expect(frames().map((f) => f.getAttribute('src'))).toEqual(
       origins.map(
         (origin) =>

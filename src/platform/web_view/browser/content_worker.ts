@@ -247,9 +247,19 @@ export class ContentWorkerKeepers {
     }
   }
 
-  /** Opens every keeper not open yet. */
+  /**
+   * Opens every keeper not open yet, one a task: making a frame on another
+   * origin holds the page for a moment, and four at once would be a long task.
+   */
   start(): void {
-    for (const keeper of this.#keepers.values()) this.#open(keeper);
+    const waiting = [...this.#keepers.values()];
+    const openNext = () => {
+      const keeper = waiting.shift();
+      if (!keeper) return;
+      this.#open(keeper);
+      setTimeout(openNext, 0);
+    };
+    openNext();
   }
 
   /**
