@@ -111,15 +111,11 @@
         },
       );
     } else if (kind === 'navigation') {
-      // The first screen or dialog the app adds after a tap: a web view frame on a screen, or a
-      // modal (not the hidden frames the app keeps for its pages' workers, outside any screen).
-      const screenFrame = (node) => node.matches('iframe') && node.closest('.route') !== null;
+      // The first screen or dialog the app adds after a tap: a web view frame or a modal (not the
+      // hidden frames that keep the pages' workers, which the app may add at any time).
+      const shown = 'iframe:not(.content-worker-page), [role=dialog], [aria-modal=true]';
       const matches = (node) =>
-        node.nodeType === 1 &&
-        (screenFrame(node) ||
-          [...node.querySelectorAll('iframe')].some(screenFrame) ||
-          node.matches('[role=dialog], [aria-modal=true]') ||
-          node.querySelector('[role=dialog], [aria-modal=true]'));
+        node.nodeType === 1 && (node.matches(shown) || node.querySelector(shown));
       const hook = (records) => {
         if (records.some((r) => [...r.addedNodes].some(matches))) {
           mutationHooks.delete(hook);
