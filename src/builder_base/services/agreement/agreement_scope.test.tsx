@@ -155,7 +155,8 @@ describe('AgreementScope', () => {
     gate(cubit);
     await settle();
     await act(async () => cubit.emit(new AgreementRequiredState()));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Accept' })));
+    const accept = await screen.findByRole('button', { name: 'Accept' });
+    await act(async () => fireEvent.click(accept));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dao.calls).toEqual(['write true']);

@@ -85,8 +85,8 @@ describe('SearchBarWidget', () => {
     bar.advance(400);
     const input = screen.getByPlaceholderText<HTMLInputElement>('Search');
     expect(document.activeElement).toBe(input);
-    fireEvent.change(input, { target: { value: 'foc' } });
-    fireEvent.change(input, { target: { value: 'focus' } });
+    fireEvent.input(input, { target: { value: 'foc' } });
+    fireEvent.input(input, { target: { value: 'focus' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Search' }));
       await bar.bloc.settled();
@@ -101,7 +101,7 @@ describe('SearchBarWidget', () => {
     const bar = searchBar();
     await bar.send(new OpenSearchBarEvent());
     bar.advance(400);
-    fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'lamp' } });
+    fireEvent.input(screen.getByPlaceholderText('Search'), { target: { value: 'lamp' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
       await bar.bloc.settled();
