@@ -24,7 +24,12 @@ export const rendererAliases: Alias[] = [
  * as they stand, past the aliases, so the prerender's and the tests' module
  * loaders run them through Vite instead.
  */
-const packagesUsingReact = [/^@emotion\//, /^@mui\//, '@testing-library/react', 'react-transition-group'];
+const packagesUsingReact = [
+  /^@emotion\//,
+  /^@mui\//,
+  '@testing-library/react',
+  'react-transition-group',
+];
 /** The same packages by the path of their files (how the test runner matches them). */
 const filesOfPackagesUsingReact =
   /[\\/]node_modules[\\/](@emotion|@mui|@testing-library[\\/]react|react-transition-group)[\\/]/;
@@ -54,7 +59,9 @@ export function renderer(): Plugin {
         ...(testing ? { conditions: testConditions.client } : {}),
       },
       ssr: { noExternal: packagesUsingReact },
-      ...(testing ? { environments: { ssr: { resolve: { conditions: testConditions.server } } } } : {}),
+      ...(testing
+        ? { environments: { ssr: { resolve: { conditions: testConditions.server } } } }
+        : {}),
       test: {
         // Its CommonJS build (the package's main) would require React past the aliases.
         alias: [{ find: /^@testing-library\/react$/, replacement: testingLibraryModule }],

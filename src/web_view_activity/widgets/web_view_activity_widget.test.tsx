@@ -37,8 +37,7 @@ afterEach(() => vi.restoreAllMocks());
 // Up to the next frame: a screen that leaves releases what it holds after it is painted away.
 const settle = () =>
   act(
-    async () =>
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    async () => await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
 
 async function openTopic(route = topicA) {
@@ -165,7 +164,12 @@ describe('WebViewActivityWidget', () => {
     await act(() => app.navigator.maybePop());
     await settle();
     expect(routeNames(app)).toEqual([topicA]);
-    console.log('AFTER', platform.views.map((v) => [v.params.initialFile, v.disposed]), document.querySelectorAll('.in-app-web-view').length, document.querySelectorAll('.route').length);
+    console.log(
+      'AFTER',
+      platform.views.map((v) => [v.params.initialFile, v.disposed]),
+      document.querySelectorAll('.in-app-web-view').length,
+      document.querySelectorAll('.route').length,
+    );
     expect(view.disposed).toBe(true);
     expect(platform.views[0]!.disposed).toBe(false);
   });
