@@ -39,7 +39,7 @@ export default defineConfig({
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
   },
 });
