@@ -106,11 +106,11 @@
         },
       );
     } else if (kind === 'navigation') {
-      // The first screen or dialog the app adds after a tap: a web view frame or a modal.
+      // The first screen or dialog the app adds after a tap: a web view frame or a modal
+      // (not the hidden frames the app keeps for working offline, which come at load).
+      const shown = 'iframe:not([aria-hidden=true]), [role=dialog], [aria-modal=true]';
       const matches = (node) =>
-        node.nodeType === 1 &&
-        (node.matches('iframe, [role=dialog], [aria-modal=true]') ||
-          node.querySelector('iframe, [role=dialog], [aria-modal=true]'));
+        node.nodeType === 1 && (node.matches(shown) || node.querySelector(shown));
       const hook = (records) => {
         if (records.some((r) => [...r.addedNodes].some(matches))) {
           mutationHooks.delete(hook);
