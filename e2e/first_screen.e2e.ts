@@ -85,8 +85,16 @@ test.describe('the first screen', () => {
     expect(await live.evaluate((element) => element.scrollTop)).toBe(500);
   });
 
-  test('after the take-over the app runs as ever', async ({ page }) => {
+  test('after the take-over the app runs as ever, its styles still only those the page carries', async ({
+    page,
+  }) => {
+    const stylesheets: string[] = [];
+    page.on(
+      'request',
+      (r) => void (r.resourceType() === 'stylesheet' && stylesheets.push(r.url())),
+    );
     await openApp(page);
+    expect(stylesheets).toEqual([]);
     await page.getByRole('button', { name: 'How to Miracast' }).click();
     await expect(page.locator('.route')).toHaveCount(2);
   });

@@ -1,7 +1,9 @@
 // The page's entry. Its styles load with the page (the prerendered first screen
 // needs them); the app's code, fetched meanwhile (index.html preloads it), is
 // run only after that screen has been painted, one library at a time, so that
-// no single step holds the page for long.
+// no single step holds the page for long. The app starts its ads start-up as
+// soon as it runs; the renderer, needed only for the first frame, which waits
+// for that start-up anyway, comes last.
 import './fonts.css';
 import './app.css';
 
@@ -11,11 +13,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function boot(): Promise<void> {
   await afterPaint();
-  await import('react-dom/client');
-  await nextTask();
   await import('./ui_library');
   await nextTask();
   await import('./main');
+  await nextTask();
+  await import('react-dom/client');
 }
 
 void boot();

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { startAnalytics } from '../builder_base/services/firebase/start_analytics';
 import { setUpFlurry } from '../builder_base/services/flurry/set_up_flurry';
@@ -44,6 +43,12 @@ if (import.meta.env.PROD) {
   );
 }
 
+// The first frame waits for the ads start-up; the renderer is evaluated meanwhile.
+let createRoot!: typeof import('react-dom/client').createRoot;
+const rendererLoaded = import('react-dom/client').then((renderer) => {
+  createRoot = renderer.createRoot;
+});
+
 // For people who build and check apps: what the app sent and was told, on request only.
 let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (query.diagnostics) {
@@ -56,6 +61,7 @@ if (query.diagnostics) {
 void startUp({
   crashReporter,
   initializeAds,
+  rendererLoaded,
   startAnalytics: () => void startAnalytics(),
   runApp: (appModel, appointmentRepository, overrides) => {
     appModelBuilt(appModel);

@@ -48,6 +48,19 @@ describe('startUp', () => {
     ]);
   });
 
+  it('draws the first frame only once the renderer has loaded too, whichever comes last', async () => {
+    const { s, finishAds } = services();
+    let rendererLoaded!: () => void;
+    const loaded = new Promise<void>((resolve) => (rendererLoaded = resolve));
+    const { launched } = await startUp({ ...s, rendererLoaded: loaded });
+    finishAds();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['ads started']);
+    rendererLoaded();
+    await launched;
+    expect(log.slice(1, 3)).toEqual(['analytics started', 'first frame']);
+  });
+
   it('arms the crash reporter with this build’s release, sample rate and scope', async () => {
     const { s, reporter } = services();
     await startUp(s);

@@ -62,6 +62,11 @@ export function crashReportingBlocObserver(reporter: CrashReporter): BlocObserve
 export interface StartUpServices {
   crashReporter: CrashReporter;
   initializeAds(appModel: AppModel): Promise<void>;
+  /**
+   * The renderer's code, loaded while the ads start up (it is needed only for
+   * the first frame); the first frame waits for it as well.
+   */
+  readonly rendererLoaded?: Promise<unknown>;
   /** Started after the ads start-up: Firebase and, on success, the analytics listener. */
   startAnalytics(appModel: AppModel): void;
   /** Then the shell: draws the first frame, inside the app-wide provider container with `overrides`. */
@@ -91,9 +96,9 @@ export async function startUp(
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),
     () => {
-      launched = services
-        .initializeAds(appModel)
-        .then(() => launch(appModel, appointmentRepository, services));
+      launched = Promise.all([services.initializeAds(appModel), services.rendererLoaded]).then(() =>
+        launch(appModel, appointmentRepository, services),
+      );
     },
   );
   void services.crashReporter.configureScope(

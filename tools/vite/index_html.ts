@@ -93,7 +93,9 @@ function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext, base: s
       const file = href.startsWith(base) ? href.slice(base.length) : href;
       const asset = ctx.bundle?.[file];
       if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
-      return `<style>${asset.source.replace(/<\/style/gi, '<\\/style')}</style>`;
+      // The disabled link fetches nothing; it tells the module loader, which fetches a
+      // chunk's stylesheets with it, that this one is in the page already.
+      return `<style>${asset.source.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
     },
   );
 }
