@@ -29,8 +29,13 @@ const contentWorkerPage = '/__orvellia/content_worker.html';
  * complete) and the page that keeps it has closed itself to further registrations.
  */
 async function contentWorkersActive(page: Page): Promise<string[]> {
+  // A frame just added may have no address yet.
   const registering = () =>
-    page.frames().filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+    page
+      .frames()
+      .filter(
+        (frame) => URL.canParse(frame.url()) && new URL(frame.url()).pathname === contentWorkerPage,
+      );
   await expect.poll(() => registering().length).toBe(4);
   return Promise.all(
     registering().map((frame) =>
