@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testTheme } from '../../test_support/models';
 import { cssColor } from '../color';
-import { cssTextStyle, toMuiTheme } from './mui_theme';
+import { cssTextStyle, muiThemeOf, toMuiTheme } from './mui_theme';
 import { copyTheme } from './theme_data';
 
 describe('toMuiTheme', () => {
@@ -23,6 +23,16 @@ describe('toMuiTheme', () => {
     expect(mui.typography.h6).toMatchObject({ fontSize: '20px', fontWeight: 500 });
     expect(mui.typography.fontFamily).toBe('"Open Sans", sans-serif');
     expect(toMuiTheme(base).typography.fontFamily).toBe('"Roboto", sans-serif');
+  });
+});
+
+describe('muiThemeOf', () => {
+  it('makes one theme per record and direction', () => {
+    const theme = testTheme();
+    const ltr = muiThemeOf(theme, 'ltr');
+    expect(muiThemeOf(theme, 'ltr')).toBe(ltr);
+    expect(muiThemeOf(theme, 'rtl').direction).toBe('rtl');
+    expect(muiThemeOf(copyTheme(theme, {}), 'ltr')).not.toBe(ltr);
   });
 });
 

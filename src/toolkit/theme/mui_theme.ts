@@ -33,6 +33,18 @@ const muiVariants: Record<string, TextThemeSlot> = {
   overline: 'labelSmall',
 };
 
+const madeThemes = new WeakMap<ThemeData, Partial<Record<'ltr' | 'rtl', Theme>>>();
+
+/**
+ * The rendering library's theme for a theme record, made once per record and
+ * direction: making one is costly, and every screen's scope asks again.
+ */
+export function muiThemeOf(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  let made = madeThemes.get(theme);
+  if (!made) madeThemes.set(theme, (made = {}));
+  return (made[direction] ??= toMuiTheme(theme, direction));
+}
+
 /** The rendering library's theme for a theme record. */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const scheme = theme.colorScheme;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ThemeData } from './theme_data';
-import { toMuiTheme } from './mui_theme';
+import { muiThemeOf } from './mui_theme';
 import { useTextDirection } from '../localization/locale_scope';
 
 const ThemeContext = createContext<ThemeData | null>(null);
@@ -9,7 +9,7 @@ const ThemeContext = createContext<ThemeData | null>(null);
 /** Puts a theme record (and the rendering library's theme made from it) over the subtree. */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
   const direction = useTextDirection();
-  const mui = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+  const mui = useMemo(() => muiThemeOf(theme, direction), [theme, direction]);
   return (
     <ThemeContext.Provider value={theme}>
       <ThemeProvider theme={mui}>{children}</ThemeProvider>
