@@ -31,7 +31,7 @@ export default defineConfig({
     unknownFiles(),
     sourceMapsBeside(),
     appIcons(resolve(root, 'public'), webAppManifest.iconSource),
-    contentWorker(resolve(root, 'public')),
+    contentWorker(),
     appWorker(webAppManifest),
     indexHtml(root),
   ],

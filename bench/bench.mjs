@@ -87,7 +87,7 @@ const servers = [
       isAsset: (key) => assetKeys.has(key),
       appOrigins: modules.appOriginsAt({ address: '127.0.0.1', family: 'IPv4', port: ports.app }),
       // The pages' own worker, as a deployment serves it: the warm start offline needs it.
-      workerFile: join(distDir, '__orvellia', 'content_worker.js'),
+      workerFile: modules.contentWorkerFileIn(distDir),
     }),
     ports.content,
   ),
@@ -341,6 +341,10 @@ async function appRun() {
     const titlesShown = await waitFor('titles');
     await arm(page, 'navigation', 'navigation');
     await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
+    const firstTapAt = await evaluate(
+      page,
+      () => performance.timeOrigin + window.__bench.lastPointerUp,
+    );
     const navigation = await waitFor('navigation');
     const start = await evaluate(
       page,
@@ -366,7 +370,10 @@ async function appRun() {
     if (startOnly)
       return { coldStartMs: titlesShown.value.t, interactiveMs: navigation.value.t, ...start };
     // The first trip ends: the page opened by that tap (past an interstitial, if one came), then back.
-    await closingAds(session, waitFor('heading'));
+    // The first open of a topic, straight after the cold start, is a figure of its own: the pages'
+    // origin is still being set up then.
+    const firstHeading = await closingAds(session, waitFor('heading'));
+    const firstOpenTopicMs = session.adsInTheWay ? null : firstHeading.value.at - firstTapAt;
     await page.waitForTimeout(500);
     await goBack(session);
     // The first interstitial may come now, on the way back; then the minimum gap keeps ads out of the way.
@@ -394,6 +401,7 @@ async function appRun() {
       coldStartMs: titlesShown.value.t,
       interactiveMs: navigation.value.t,
       ...start,
+      firstOpenTopicMs,
       openTopicMs: median(opens),
       backMs: median(backs),
       afterOne,

@@ -21,34 +21,54 @@ async function appWorkerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** The registering page the app keeps open for each content origin whose pages work offline. */
+/** The page the app keeps open for each content origin whose pages work offline (its keeper). */
 const contentWorkerPage = '/__orvellia/content_worker.html';
 
-/**
- * Resolves once the worker of every content origin the app keeps is active (its precache is
- * complete) and the page that keeps it has closed itself to further registrations.
- */
-async function contentWorkersActive(page: Page): Promise<string[]> {
+/** The keepers' frames: one per content origin whose pages work offline. */
+function keepers(page: Page) {
   // A frame just added may have no address yet.
-  const registering = () =>
-    page
-      .frames()
-      .filter(
-        (frame) => URL.canParse(frame.url()) && new URL(frame.url()).pathname === contentWorkerPage,
-      );
-  await expect.poll(() => registering().length).toBe(4);
-  return Promise.all(
-    registering().map((frame) =>
+  return page
+    .frames()
+    .filter(
+      (frame) => URL.canParse(frame.url()) && new URL(frame.url()).pathname === contentWorkerPage,
+    );
+}
+
+/** Each content origin's workers, by file name: the active one, and any other on its way. */
+async function contentWorkers(page: Page): Promise<string[]> {
+  await expect.poll(() => keepers(page).length).toBe(4);
+  const workers = await Promise.all(
+    keepers(page).map((frame) =>
       frame.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
-        // Its page has made its registration, and lets no script start another worker.
-        while (!document.querySelector('meta[http-equiv="Content-Security-Policy"]')) {
-          await new Promise((done) => setTimeout(done, 20));
-        }
-        return `${location.origin} ${registration.active?.state}`;
+        const file = (worker: ServiceWorker | null) => worker?.scriptURL.split('/').pop();
+        const { active, waiting, installing } = registration;
+        const others = [waiting, installing].filter(Boolean).map(file);
+        return [location.origin, `${file(active)} ${active?.state}`, ...others].join(' ');
       }),
     ),
   );
+  return workers.sort();
+}
+
+/**
+ * Resolves once the worker of every content origin the app keeps is this release's and active
+ * (its precache complete), and the page that keeps it has closed itself to further registrations.
+ */
+async function contentWorkersActive(page: Page): Promise<string[]> {
+  await expect
+    .poll(async () => {
+      const workers = await contentWorkers(page);
+      const release = new URL(keepers(page)[0]!.url()).searchParams.get('release');
+      return workers.every((w) => w.endsWith(` content_worker-${release}.js activated`));
+    })
+    .toBe(true);
+  for (const frame of keepers(page)) {
+    await frame.waitForFunction(
+      () => !!document.querySelector('meta[http-equiv="Content-Security-Policy"]'),
+    );
+  }
+  return contentWorkers(page);
 }
 
 /** Answers every request to a host outside this machine locally, as the fixtures do. */
@@ -157,8 +177,8 @@ test.describe('the guide after one visit', () => {
     await openApp(page);
     await appWorkerInControl(page);
     const port = Number(new URL(baseURL!).port) + 1;
-    expect((await contentWorkersActive(page)).sort()).toEqual(
-      [1, 2, 3, 4].map((n) => `http://v${n}.app.localhost:${port} activated`),
+    expect((await contentWorkersActive(page)).map((w) => w.split(' ')[0])).toEqual(
+      [1, 2, 3, 4].map((n) => `http://v${n}.app.localhost:${port}`),
     );
     await context.setOffline(true);
     await page.reload();
@@ -217,11 +237,12 @@ test.describe('the pages and their worker', () => {
       .locator('html')
       .evaluate(async () => {
         const tries: Record<string, string> = {};
+        // The worker its keeper has: a file the server serves.
+        const registered = await navigator.serviceWorker.getRegistration();
+        const worker = new URL(registered!.active!.scriptURL).pathname;
         const attempt = async (name: string, container: ServiceWorkerContainer | undefined) => {
           try {
-            await container!.register('/__orvellia/content_worker.js', {
-              scope: '/downloaded_assets/',
-            });
+            await container!.register(worker, { scope: '/downloaded_assets/' });
             tries[name] = 'registered';
           } catch (error) {
             tries[name] = (error as Error).name;
@@ -404,14 +425,14 @@ test.describe('a new release', () => {
     return `${text} (${days})`;
   }
 
-  test('takes over at the next launch; the open app keeps working on its own', async ({
+  test('takes over at the next launch; the open app, reloaded too, keeps working on its own', async ({
     context,
     page,
   }) => {
     server = await serveRelease(releases.old, port);
     await openRelease(page);
     await appWorkerInControl(page);
-    await contentWorkersActive(page);
+    const oldWorkers = await contentWorkersActive(page);
     expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
 
     // The deployment replaces the old release with the new one.
@@ -422,40 +443,40 @@ test.describe('a new release', () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration!.update();
     });
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.waiting?.state === 'installed';
-    });
-    // So do the pages' origins, each from the page that keeps its worker (as at a launch).
-    for (const frame of page
-      .frames()
-      .filter((frame) => new URL(frame.url()).pathname === contentWorkerPage)) {
-      await Promise.all([
-        frame.waitForNavigation(),
-        frame.evaluate(() => void setTimeout(() => location.reload())),
-      ]);
-    }
-    await expect.poll(() => contentWorkersActive(page)).toHaveLength(4);
-    for (const frame of page
-      .frames()
-      .filter((frame) => new URL(frame.url()).pathname === contentWorkerPage)) {
-      await frame.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.waiting?.state === 'installed';
-      });
-    }
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state;
+        }),
+      )
+      .toBe('installed');
 
-    // The open app runs on as it started: its screens, chunks and version.
+    // The open app runs on as it started: its screens, chunks, version and pages.
     expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
-    // Across a reload the app keeps its release. Its pages do not: while the app reloads, no page
-    // of the content origins is open, so their waiting worker takes over (a known gap).
+    // So does a reload while the new release waits: no page of the content origins is open then,
+    // and yet nothing of the new release's pages has come.
     await page.reload();
-    expect(await versionShown(page)).toMatch(/^VERSION 2\.79\.5 \/ 2 /);
+    expect(await versionShown(page)).toBe('VERSION 2.79.5 / 2 (Monday to Friday)');
+    expect(await contentWorkers(page)).toEqual(oldWorkers);
 
-    // The next launch, once the old one is closed, is the new release.
+    // The next launch, once the old one is closed, is the new release, pages and all, from its
+    // first page on.
     await page.close();
+    // Setting up the new release's pages takes a while (a slow network, say), and the old
+    // release's worker serves them meanwhile: the first page waits rather than show an old one.
+    await context.route(
+      (url) => url.pathname === contentWorkerPage,
+      async (route) => {
+        await new Promise((done) => setTimeout(done, 1000));
+        await route.continue();
+      },
+    );
     const next = await context.newPage();
     await openRelease(next);
     expect(await versionShown(next)).toBe('VERSION 2.79.5 / 3 (every day)');
+    const newWorkers = await contentWorkersActive(next);
+    expect(newWorkers).toHaveLength(4);
+    for (const [i, worker] of newWorkers.entries()) expect(worker).not.toBe(oldWorkers[i]);
   });
 });

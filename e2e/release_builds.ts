@@ -1,4 +1,4 @@
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 
@@ -30,36 +30,33 @@ function versionPlugin(appVersion: string): Plugin {
 }
 
 /**
- * Packaged files replaced in the build before the workers are generated from it,
- * as if they had been changed in public/ (the checkout stays as it is).
+ * A copy of public/ with some packaged files replaced, as if they had been changed there (the
+ * checkout stays as it is); the build copies and hashes what it finds in it.
  */
-function assetsPlugin(out: string, assets: Readonly<Record<string, string>>): Plugin {
-  return {
-    name: 'test-release-assets',
-    enforce: 'pre',
-    writeBundle: {
-      order: 'pre',
-      sequential: true,
-      async handler() {
-        for (const [key, text] of Object.entries(assets)) await writeFile(resolve(out, key), text);
-      },
-    },
-  };
+async function changedPublicDir(outDir: string, assets: Readonly<Record<string, string>>) {
+  const dir = resolve(root, `${outDir}-public`);
+  await rm(dir, { recursive: true, force: true });
+  await cp(resolve(root, 'public'), dir, { recursive: true });
+  for (const [key, text] of Object.entries(assets)) await writeFile(resolve(dir, key), text);
+  return dir;
 }
 
 /** Builds the app as a deployment would, into its own folder. */
 export async function buildRelease(outDir: string, changes: ReleaseChanges = {}): Promise<string> {
   const out = resolve(root, outDir);
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    plugins: [
-      ...(changes.appVersion ? [versionPlugin(changes.appVersion)] : []),
-      ...(changes.assets ? [assetsPlugin(out, changes.assets)] : []),
-    ],
-    build: { outDir: out, emptyOutDir: true },
-  });
+  const publicDir = changes.assets && (await changedPublicDir(outDir, changes.assets));
+  try {
+    await build({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      logLevel: 'error',
+      plugins: changes.appVersion ? [versionPlugin(changes.appVersion)] : [],
+      ...(publicDir ? { publicDir } : {}),
+      build: { outDir: out, emptyOutDir: true },
+    });
+  } finally {
+    if (publicDir) await rm(publicDir, { recursive: true, force: true });
+  }
   return out;
 }
 

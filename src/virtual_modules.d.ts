@@ -15,3 +15,8 @@ declare module 'virtual:ads-platform' {
   /** The ads service and consent platform the settings name ("adsService"). */
   export const createAdsPlatform: import('./builder/ads_platform').CreateAdsPlatform;
 }
+declare module 'virtual:content-release' {
+  /** The build's content release: a hash over what the pages' worker keeps (empty in development). */
+  const release: string;
+  export default release;
+}

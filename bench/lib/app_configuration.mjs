@@ -21,6 +21,7 @@ export async function loadAppModules(root) {
     return {
       appModel,
       handleContentRequest: contentServer.handleContentRequest,
+      contentWorkerFileIn: contentServer.contentWorkerFileIn,
       appOriginsAt: contentOrigin.appOriginsAt,
       listAssets: assets.listAssets,
       appContentSecurityPolicy: appServer.appContentSecurityPolicy,

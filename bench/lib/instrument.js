@@ -106,9 +106,9 @@
         },
       );
     } else if (kind === 'navigation') {
-      // The first screen or dialog the app adds after a tap: a web view frame or a modal
-      // (not the hidden frames the app keeps for working offline, which come at load).
-      const shown = 'iframe:not([aria-hidden=true]), [role=dialog], [aria-modal=true]';
+      // The first screen or dialog the app adds after a tap: a web view frame or a modal (not the
+      // hidden frames that keep the pages' workers, which the app may add at any time).
+      const shown = 'iframe:not(.content-worker-page), [role=dialog], [aria-modal=true]';
       const matches = (node) =>
         node.nodeType === 1 && (node.matches(shown) || node.querySelector(shown));
       const hook = (records) => {

@@ -46,6 +46,7 @@ export function summarize({ samples, bundleBytes, lighthouse, setup }) {
           total: bundleBytes.js + bundleBytes.css,
         },
       },
+      firstOpenTopicMs: app('firstOpenTopicMs'),
       openTopicMs: app('openTopicMs'),
       backMs: app('backMs'),
       memory: {
@@ -94,7 +95,7 @@ export function formatReport({ setup, figures: f }) {
     `2. cold start to interactive            ${fmt(f.interactive.appMs, ' ms')}   ratio to floor ${f.interactive.ratioToFloorColdStart}`,
     `3. first-screen JS+CSS (gzip)           ${kb(f.firstScreenBytes.jsCssGzip)}   JS ${kb(f.firstScreenBytes.jsGzip)}   CSS ${kb(f.firstScreenBytes.cssGzip)}   HTML ${kb(f.firstScreenBytes.htmlGzip)}`,
     `   whole bundle (gzip)                  JS ${(f.firstScreenBytes.bundleGzip.js / 1024).toFixed(1)} KB   CSS ${(f.firstScreenBytes.bundleGzip.css / 1024).toFixed(1)} KB`,
-    `4. open a topic                         ${fmt(f.openTopicMs, ' ms')}`,
+    `4. open a topic                         ${fmt(f.openTopicMs, ' ms')}   the first, at the cold start ${fmt(f.firstOpenTopicMs, ' ms')}`,
     `5. back                                 ${fmt(f.backMs, ' ms')}`,
     `6. memory after 1 trip                  heap ${mb(f.memory.afterOne.heapBytes)}   nodes ${fmt(f.memory.afterOne.nodes)}   frames ${fmt(f.memory.afterOne.frames)}`,
     `   memory after ${setup.roundTrips} trips                 heap ${mb(f.memory.afterTwenty.heapBytes)}   nodes ${fmt(f.memory.afterTwenty.nodes)}   frames ${fmt(f.memory.afterTwenty.frames)}   heap growth ${fmt(f.memory.heapGrowthPercent, ' %', 1)}`,

@@ -5,7 +5,12 @@ import { installCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { installFirebase } from '../platform/firebase';
 import { appLifecycle } from '../platform/lifecycle';
-import { installContentWorkers, offlineOrigins } from '../platform/web_view/browser/content_worker';
+import contentRelease from 'virtual:content-release';
+import {
+  ContentWorkerKeepers,
+  installContentWorkerKeepers,
+  offlineOrigins,
+} from '../platform/web_view/browser/content_worker';
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
@@ -35,12 +40,15 @@ if (import.meta.env.PROD) {
   const host = browserAppWorkerHost(appLifecycle());
   registerAppWorker(host, `${base}sw.js`, base);
   const contentOrigin = contentOriginFor(settings.webViewContentOrigin, window.location);
-  host.afterLoad(() =>
-    installContentWorkers(
-      offlineOrigins((label) => viewOriginOf(contentOrigin, label)),
-      document.body,
-    ),
-  );
+  // Every keeper opens once the app has loaded; a page asked for before that opens its own
+  // origin's keeper at once, and waits for it.
+  const keepers = new ContentWorkerKeepers({
+    origins: offlineOrigins((label) => viewOriginOf(contentOrigin, label)),
+    release: contentRelease,
+    parent: document.body,
+  });
+  installContentWorkerKeepers(keepers);
+  host.afterLoad(() => keepers.start());
 }
 
 // The first frame waits for the ads start-up; the renderer is evaluated meanwhile.

@@ -10,11 +10,13 @@ import {
   otherDocumentPolicy,
   pageDocumentPolicy,
 } from '../../src/platform/web_view/browser/content_policy.ts';
-import { createContentServer, injectBridge } from './content_server.ts';
+import { contentWorkerFileIn, createContentServer, injectBridge } from './content_server.ts';
 
 let dir: string;
 let server: Server;
 let port: number;
+/** The release whose worker the server has. */
+const release = '0123456789abcdef';
 /** The app's origins, as configuration names them. */
 const appOrigins = ['http://127.0.0.1:4173', 'http://localhost:4173'];
 
@@ -61,9 +63,10 @@ beforeAll(async () => {
     folders: { downloaded_assets: join(pub, 'downloaded_assets'), assets: join(pub, 'assets') },
     isAsset: (key) => listed.has(key),
     appOrigins,
-    workerFile: join(dir, 'content_worker.js'),
+    workerFile: join(dir, '__orvellia', `content_worker-${release}.js`),
   });
-  writeFileSync(join(dir, 'content_worker.js'), 'precache();');
+  mkdirSync(join(dir, '__orvellia'));
+  writeFileSync(join(dir, '__orvellia', `content_worker-${release}.js`), 'precache();');
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
 });
@@ -208,7 +211,7 @@ describe('the content server', () => {
   });
 
   it('serves its worker for the whole origin, and the page that registers it under a policy of its own', async () => {
-    const worker = await get('/__orvellia/content_worker.js');
+    const worker = await get(`/__orvellia/content_worker-${release}.js`);
     expect(worker.status).toBe(200);
     expect(worker.body).toBe('precache();');
     expect(worker.headers['service-worker-allowed']).toBe('/');
@@ -222,16 +225,49 @@ describe('the content server', () => {
     );
     expect(registering.body).toContain('<script src="/__orvellia/content_worker_registration.js">');
     const script = await get('/__orvellia/content_worker_registration.js');
-    expect(script.body).toContain('"script":"/__orvellia/content_worker.js","scope":"/"');
+    expect(script.body).toContain('"folder":"/__orvellia/","prefix":"content_worker-"');
     // Pages themselves still may not start any worker.
     const page = await get('/downloaded_assets/topic/index.html');
     expect(page.headers['content-security-policy']).toContain("worker-src 'none'");
+  });
+
+  it.each([
+    ['another release', '/__orvellia/content_worker-fedcba9876543210.js'],
+    ['no release', '/__orvellia/content_worker.js'],
+    ['a name that is no release', `/__orvellia/content_worker-${release}.js.map`],
+    ['its file by another path', `/__orvellia/./content_worker-${release}.js`],
+  ])('serves no worker for %s', async (_case, path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(res.headers['service-worker-allowed']).toBeUndefined();
   });
 
   it('refuses other methods', async () => {
     expect((await get('/downloaded_assets/topic/index.html', { method: 'POST' })).status).toBe(405);
     const head = await get('/downloaded_assets/topic/index.html', { method: 'HEAD' });
     expect([head.status, head.body]).toEqual([200, '']);
+  });
+});
+
+describe('contentWorkerFileIn', () => {
+  it("finds a build's worker by its release's name", () => {
+    const build = mkdtempSync(join(tmpdir(), 'content-build-'));
+    try {
+      expect(contentWorkerFileIn(build)).toBeUndefined();
+      mkdirSync(join(build, '__orvellia'));
+      writeFileSync(join(build, '__orvellia', 'content_worker_registration.js'), '');
+      writeFileSync(join(build, '__orvellia', 'content_worker.js'), '');
+      expect(contentWorkerFileIn(build)).toBeUndefined();
+      writeFileSync(join(build, '__orvellia', `content_worker-${release}.js`), '');
+      expect(contentWorkerFileIn(build)).toBe(
+        join(build, '__orvellia', `content_worker-${release}.js`),
+      );
+      // Two releases in one build folder: which one it serves would be a guess.
+      writeFileSync(join(build, '__orvellia', 'content_worker-fedcba9876543210.js'), '');
+      expect(() => contentWorkerFileIn(build)).toThrow(/several releases/);
+    } finally {
+      rmSync(build, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readdirSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { Tokenizer } from 'parse5';
 import {
   bridgeScriptPath,
@@ -13,6 +14,8 @@ import {
   pageDocumentPolicy,
 } from '../../src/platform/web_view/browser/content_policy.ts';
 import {
+  contentReleaseOfFile,
+  contentWorkerFolder,
   contentWorkerPage,
   contentWorkerPagePath,
   contentWorkerPagePolicy,
@@ -38,8 +41,25 @@ export interface ContentServerOptions {
    * the only ones that may embed these pages and that the bridge talks to.
    */
   readonly appOrigins: readonly string[];
-  /** The content origin's service worker, as the build wrote it; without one, none is served. */
+  /**
+   * The content origin's service worker, as the build wrote it (named by its
+   * release; see `contentWorkerFileIn`): served for that release only. Without
+   * one, none is served.
+   */
   readonly workerFile?: string;
+}
+
+/** The content worker a build's folder holds (one, named by its release), if any. */
+export function contentWorkerFileIn(outDir: string): string | undefined {
+  const folder = resolve(outDir, contentWorkerFolder.slice(1));
+  let names: string[];
+  try {
+    names = readdirSync(folder).filter((name) => contentReleaseOfFile(name) !== undefined);
+  } catch {
+    return undefined;
+  }
+  if (names.length > 1) throw new Error(`${folder} holds the workers of several releases`);
+  return names[0] && resolve(folder, names[0]);
 }
 
 const types: Record<string, string> = {
@@ -239,8 +259,10 @@ export async function handleContentRequest(
   if (path === contentWorkerScriptPath) {
     return send(200, types['.js']!, contentWorkerRegistrationScript(), false);
   }
-  if (path === contentWorkerPath) {
-    const worker = options.workerFile && (await readFile(options.workerFile).catch(() => null));
+  // Only the release it has: an app of another release must not install this one's pages.
+  const release = options.workerFile && contentReleaseOfFile(basename(options.workerFile));
+  if (release && path === contentWorkerPath(release)) {
+    const worker = await readFile(options.workerFile!).catch(() => null);
     if (!worker) return fail(404);
     response.setHeader('Service-Worker-Allowed', contentWorkerScope);
     return send(200, types['.js']!, worker, false, contentWorkerPolicy);

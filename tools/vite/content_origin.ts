@@ -3,8 +3,7 @@ import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
-import { createContentServer } from '../content_server/content_server.ts';
-import { contentWorkerPath } from '../../src/platform/web_view/browser/content_worker.ts';
+import { contentWorkerFileIn, createContentServer } from '../content_server/content_server.ts';
 import { listAssets } from './asset_manifest.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
@@ -47,7 +46,7 @@ function startBeside(
   assetKeys: () => ReadonlySet<string>,
   logger: Logger,
   root: string,
-  workerFile?: () => string,
+  workerFile?: () => string | undefined,
 ): Announcement {
   const announcement: Announcement = {};
   if (!app || process.env.VITEST) return announcement;
@@ -140,7 +139,7 @@ export function contentOrigin(root: string, publicDir: string): Plugin {
         server.config.logger,
         root,
         // The release's worker; development has none, so pages always come fresh.
-        () => resolve(server.config.root, server.config.build.outDir, contentWorkerPath.slice(1)),
+        () => contentWorkerFileIn(resolve(server.config.root, server.config.build.outDir)),
       );
       announceLast(server, announcement, server.config.logger);
     },

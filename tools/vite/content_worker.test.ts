@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPrecache } from './content_worker.ts';
+import { contentPrecache, contentRelease } from './content_worker.ts';
 
 const files: Record<string, Uint8Array> = {
   'downloaded_assets/t/index.html': new TextEncoder().encode('<!doctype html><p>one</p>'),
@@ -34,5 +34,22 @@ describe('contentPrecache', () => {
     expect(revisions(after).filter((_, i) => i !== 1)).toEqual(
       revisions(before).filter((_, i) => i !== 1),
     );
+  });
+});
+
+describe('contentRelease', () => {
+  it('is the same for the same precache, and another for any change to it', async () => {
+    const entries = await contentPrecache(Object.keys(files), read);
+    const release = contentRelease(entries);
+    expect(release).toMatch(/^[0-9a-f]{16}$/);
+    expect(contentRelease(await contentPrecache(Object.keys(files), read))).toBe(release);
+    const changed = [
+      entries.map((e, i) => (i === 1 ? { ...e, revision: 'other' } : e)),
+      entries.slice(1),
+      [...entries, { url: '/assets/new.html', revision: '1' }],
+      entries.map((e, i) => (i === 2 ? { ...e, url: '/assets/moved.svg' } : e)),
+    ];
+    const releases = changed.map(contentRelease);
+    expect(new Set([release, ...releases]).size).toBe(changed.length + 1);
   });
 });

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { generateSW, type ManifestEntry } from 'workbox-build';
+import { generateSW, type GenerateSWOptions, type ManifestEntry } from 'workbox-build';
 import { contentHeaders, injectBridge } from '../content_server/content_server.ts';
 import {
   bridgeScriptPath,
@@ -67,40 +69,85 @@ export async function contentPrecache(
 }
 
 /**
- * Writes the content origin's service worker into the build (Workbox), once
- * the packaged assets have been copied there. It precaches every page and
- * picture the web view shows and answers them from that precache; like the
- * app's own worker, a new build's worker waits until no page of the old one
- * is open.
+ * How the content worker is generated, beside its precache. Each release's
+ * worker is the only one its app asks for, so it takes over as soon as it is
+ * installed; no page of another release is open then (the web view waits).
  */
-export function contentWorker(publicDir: string): Plugin {
+const workerSettings = {
+  // Nothing is globbed: the precache entries are the whole precache.
+  globPatterns: [],
+  mode: 'production',
+  skipWaiting: true,
+  clientsClaim: true,
+  cleanupOutdatedCaches: true,
+  inlineWorkboxRuntime: true,
+  sourcemap: false,
+  // Pages are asked for with the view's query and fragment; the file is the same.
+  ignoreURLParametersMatching: [/.*/],
+  cacheId: 'orvellia-content',
+} satisfies Partial<GenerateSWOptions>;
+
+const workboxVersion = (() => {
+  const require = createRequire(import.meta.url);
+  const manifest = require.resolve('workbox-build/package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+})();
+
+/**
+ * A build's content release: a hash over its worker's precache (every
+ * address and revision) and how the worker is made. Builds that keep the
+ * same pages share a release, and their users keep the worker they have.
+ */
+export function contentRelease(entries: readonly ManifestEntry[]): string {
+  const made = JSON.stringify(workerSettings, (_key, value: unknown) =>
+    value instanceof RegExp ? String(value) : value,
+  );
+  const precache = entries.map((entry) => `${entry.url} ${entry.revision ?? ''}`).join('\n');
+  return sha256(workboxVersion, made, precache).slice(0, 16);
+}
+
+/**
+ * The content release, as the module "virtual:content-release" (the app's
+ * keepers ask for that release's worker), and the content origin's service
+ * worker, written into the build (Workbox) under that release's name. Both
+ * come from the packaged files as the build copies them.
+ */
+export function contentWorker(): Plugin {
+  const id = 'virtual:content-release';
+  const resolvedId = '\0' + id;
   let config: ResolvedConfig;
+  let built: Promise<{ entries: ManifestEntry[]; release: string }> | undefined;
   return {
     name: 'orvellia-content-worker',
-    apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
-    async writeBundle() {
-      const outDir = resolve(config.root, config.build.outDir);
-      const manifest = await contentPrecache(listAssets(publicDir), (key) =>
-        readFile(resolve(outDir, key)),
+    buildStart() {
+      // Development serves pages fresh from public/, with no worker.
+      if (config.command !== 'build' || !config.publicDir) return;
+      const publicDir = config.publicDir;
+      built = contentPrecache(listAssets(publicDir), (key) =>
+        readFile(resolve(publicDir, key)),
+      ).then((entries) => ({ entries, release: contentRelease(entries) }));
+    },
+    resolveId(source) {
+      return source === id ? resolvedId : null;
+    },
+    load(source) {
+      if (source !== resolvedId) return null;
+      return Promise.resolve(built).then(
+        (made) => `export default ${JSON.stringify(made?.release ?? '')};`,
       );
+    },
+    async writeBundle() {
+      if (!built) return;
+      const { entries, release } = await built;
+      const outDir = resolve(config.root, config.build.outDir);
       const { warnings } = await generateSW({
-        swDest: resolve(outDir, contentWorkerPath.slice(1)),
-        additionalManifestEntries: manifest,
-        // Nothing is globbed: the entries above are the whole precache.
+        ...workerSettings,
+        swDest: resolve(outDir, contentWorkerPath(release).slice(1)),
+        additionalManifestEntries: entries,
         globDirectory: outDir,
-        globPatterns: [],
-        mode: 'production',
-        skipWaiting: false,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        inlineWorkboxRuntime: true,
-        sourcemap: false,
-        // Pages are asked for with the view's query and fragment; the file is the same.
-        ignoreURLParametersMatching: [/.*/],
-        cacheId: 'orvellia-content',
       });
       for (const warning of warnings) config.logger.warn(`Content worker: ${warning}`);
     },

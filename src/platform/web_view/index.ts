@@ -1,6 +1,7 @@
 import { settings } from '../../builder/settings';
 import { rootBundle } from '../../toolkit/root_bundle';
 import { BrowserWebViewPlatform } from './browser/browser_web_view';
+import { contentPagesReady } from './browser/content_worker';
 import type { WebViewPlatform } from './web_view';
 import { contentOriginFor } from './web_view_urls';
 
@@ -11,6 +12,7 @@ export function webViewPlatform(): WebViewPlatform {
   return (current ??= new BrowserWebViewPlatform({
     contentOrigin: contentOriginFor(settings.webViewContentOrigin, globalThis.location),
     assets: rootBundle,
+    ready: contentPagesReady,
   }));
 }
 

@@ -70,6 +70,48 @@ describe('BrowserWebView', () => {
     for (const v of [view, third.view, reused.view, fourth.view]) v.dispose();
   });
 
+  it("asks for a page once its origin's worker is settled, in a hidden frame meanwhile", async () => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const asked: string[] = [];
+    const platform = new BrowserWebViewPlatform({
+      contentOrigin: 'http://*.localhost:4174',
+      assets: { has: () => true },
+      ready: (origin) => {
+        asked.push(origin);
+        return origin === 'http://v3.localhost:4174' ? undefined : settled;
+      },
+    });
+    const create = () => {
+      const container = document.createElement('div');
+      const events: unknown[] = [];
+      const view = platform.create({
+        container,
+        initialFile: page,
+        settings: {},
+        events: { onLoadStart: (url) => void events.push(['start', url]) },
+      });
+      return { frame: container.querySelector('iframe')!, events, view };
+    };
+    const [waiting, closed, now] = [create(), create(), create()];
+    closed.view.dispose();
+    await Promise.resolve();
+    expect(asked).toEqual([1, 2, 3].map((n) => `http://v${n}.localhost:4174`));
+    expect(waiting.frame.getAttribute('src')).toBeNull();
+    expect(waiting.frame.style.visibility).toBe('hidden');
+    // The screen shows the page loading meanwhile.
+    expect(waiting.events).toEqual([['start', `file:///${page}`]]);
+    expect(now.frame.getAttribute('src')).toBe(`http://v3.localhost:4174/${page}`);
+    settle();
+    await settled;
+    await Promise.resolve();
+    expect(waiting.frame.getAttribute('src')).toBe(`http://v1.localhost:4174/${page}`);
+    // A view closed meanwhile asks for nothing.
+    expect(closed.frame.getAttribute('src')).toBeNull();
+    waiting.view.dispose();
+    now.view.dispose();
+  });
+
   it('opens a picture as a page without scripts', async () => {
     const container = document.createElement('div');
     new BrowserWebViewPlatform({

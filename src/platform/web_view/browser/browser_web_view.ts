@@ -28,6 +28,11 @@ export interface BrowserWebViewOptions {
   readonly contentOrigin: string;
   /** The packaged assets: a key it lacks fails to load without a request. */
   readonly assets: { has(key: string): boolean };
+  /**
+   * When pages of a view's origin may load (undefined: now): the worker that
+   * keeps that origin's pages must be this release's first.
+   */
+  readonly ready?: (origin: string) => Promise<void> | undefined;
   readonly window?: Window;
 }
 
@@ -102,6 +107,7 @@ class BrowserWebView implements PlatformWebView {
   /** The content origin every view's origin is made from. */
   readonly #contentOrigin: string;
   readonly #assets: BrowserWebViewOptions['assets'];
+  readonly #ready: NonNullable<BrowserWebViewOptions['ready']>;
   readonly #window: Window;
   readonly #root: HTMLDivElement;
   readonly #indicator: RefreshIndicator;
@@ -126,6 +132,7 @@ class BrowserWebView implements PlatformWebView {
     this.#origin = origin;
     this.#contentOrigin = options.contentOrigin;
     this.#assets = options.assets;
+    this.#ready = options.ready ?? (() => undefined);
     this.#window = options.window ?? params.container.ownerDocument.defaultView ?? window;
     const doc = params.container.ownerDocument;
     this.#root = doc.createElement('div');
@@ -277,12 +284,20 @@ class BrowserWebView implements PlatformWebView {
     // Loading behind the page shown until it has something to show; never
     // "visible", which would show through a covered screen's hidden state.
     element.style.visibility = 'hidden';
-    element.addEventListener('load', () => this.#onFrameLoad(frame));
-    element.src = src;
+    const request = () => {
+      element.addEventListener('load', () => this.#onFrameLoad(frame));
+      element.src = src;
+    };
+    // A page waits for its origin's worker; the frame (blank, hidden) is in place meanwhile.
+    const waiting = address ? this.#ready(this.#origin) : undefined;
+    if (!waiting) request();
     const shown = this.#shownFrame();
     for (const other of this.#frames) if (other !== shown) this.#remove(other);
     this.#frames = shown ? [shown, frame] : [frame];
     this.#root.insertBefore(element, this.#indicator.element);
+    void waiting?.then(() => {
+      if (!this.#disposed && this.#frames.includes(frame)) request();
+    });
     void this.#emit((events) => events.onLoadStart?.(url));
     this.#progress(frame, 10);
   }
