@@ -14,12 +14,15 @@ import { appWorker } from './tools/vite/app_worker.ts';
 import { contentWorker } from './tools/vite/content_worker.ts';
 import { webAppManifest } from './src/builder/web_app_manifest.ts';
 import { indexHtml } from './tools/vite/index_html.ts';
+import { renderer } from './tools/vite/renderer.ts';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
   plugins: [
-    react(),
+    renderer(),
+    // Fast refresh is React DOM's own; without it an edit reloads the page.
+    react({ refreshExclude: /./ }),
     builderSettings(root),
     assetManifest(resolve(root, 'public')),
     languageRegistry(),
@@ -36,7 +39,7 @@ export default defineConfig({
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
   },
 });

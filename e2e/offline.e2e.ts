@@ -26,7 +26,12 @@ const contentWorkerPage = '/__orvellia/content_worker.html';
 
 /** The keepers' frames: one per content origin whose pages work offline. */
 function keepers(page: Page) {
-  return page.frames().filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+  // A frame just added may have no address yet.
+  return page
+    .frames()
+    .filter(
+      (frame) => URL.canParse(frame.url()) && new URL(frame.url()).pathname === contentWorkerPage,
+    );
 }
 
 /** Each content origin's workers, by file name: the active one, and any other on its way. */

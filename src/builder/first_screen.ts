@@ -40,6 +40,8 @@ export function takeOverFirstScreen(
     render(() => {});
     return;
   }
+  // Read before the render, which may replace the prerendered nodes before it returns.
+  const scrollTop = container.querySelector(scrollerSelector)?.scrollTop ?? 0;
   render(() => {
     container.removeAttribute(prerenderedAttribute);
     const holder = window as unknown as Record<string, PendingTap | undefined>;
@@ -49,15 +51,6 @@ export function takeOverFirstScreen(
     if (scroller && scrollTop) scroller.scrollTop = scrollTop;
     if (tap) replayTap(tap);
   });
-  // Read when the render starts; React replaces the prerendered nodes only at its commit.
-  let scrollTop = 0;
-  const prerenderedScroller = container.querySelector(scrollerSelector);
-  if (prerenderedScroller) {
-    scrollTop = prerenderedScroller.scrollTop;
-    prerenderedScroller.addEventListener('scroll', () => {
-      scrollTop = prerenderedScroller.scrollTop;
-    });
-  }
 }
 
 function replayTap(tap: PendingTap): void {

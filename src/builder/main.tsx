@@ -1,4 +1,3 @@
-import { startTransition, StrictMode } from 'react';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { startAnalytics } from '../builder_base/services/firebase/start_analytics';
 import { setUpFlurry } from '../builder_base/services/flurry/set_up_flurry';
@@ -86,19 +85,10 @@ void startUp({
       </ProviderScope>
     );
     const container = document.getElementById('root')!;
-    takeOverFirstScreen(container, (onCommitted) => {
-      const root = createRoot(container);
-      // Rendered in slices between which the browser paints and takes input; the
-      // prerendered screen stays until the live one is committed whole.
-      startTransition(() =>
-        root.render(
-          <FirstCommit onCommitted={onCommitted}>
-            {/* Development builds run every component through StrictMode's double mount. */}
-            {import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app}
-          </FirstCommit>,
-        ),
-      );
-    });
+    // Rendered and committed in one task, in place of the prerendered screen.
+    takeOverFirstScreen(container, (onCommitted) =>
+      createRoot(container).render(<FirstCommit onCommitted={onCommitted}>{app}</FirstCommit>),
+    );
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),
 });

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
@@ -36,7 +35,7 @@ beforeEach(() => {
 const visibleScreens = () =>
   [...document.querySelectorAll('.route')].filter((route) => !route.hasAttribute('inert'));
 
-describe('MyApp under StrictMode', () => {
+describe('MyApp', () => {
   it('starts once and works through a topic and back', async () => {
     const appModel = testAppModel();
     new AdReporter(
@@ -45,11 +44,9 @@ describe('MyApp under StrictMode', () => {
       new FakeAppLifecycle(),
     );
     render(
-      <StrictMode>
-        <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(undefined)]}>
-          <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository()} />
-        </ProviderScope>
-      </StrictMode>,
+      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(undefined)]}>
+        <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository()} />
+      </ProviderScope>,
     );
     await act(async () => {});
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './bloc';
 import { useBlocState } from './bloc_react';
@@ -39,10 +38,10 @@ function Screen() {
 /** Lets the disposals that wait for a microtask run. */
 const settle = () => act(async () => {});
 
-describe('ScopeProvider under StrictMode', () => {
-  it('keeps its scope through the double mount, disposes it on unmount, and makes a new one on re-mount', async () => {
+describe('ScopeProvider', () => {
+  it('keeps its scope while mounted, disposes it on unmount, and makes a new one on re-mount', async () => {
     closed.length = 0;
-    const view = render(<Screen />, { wrapper: StrictMode });
+    const view = render(<Screen />);
     await settle();
     expect(closed).toEqual([]);
     act(() => screen.getByRole('button').click());
@@ -53,7 +52,7 @@ describe('ScopeProvider under StrictMode', () => {
     expect(closed).toHaveLength(1);
     expect(closed[0]!.isClosed).toBe(true);
 
-    render(<Screen />, { wrapper: StrictMode });
+    render(<Screen />);
     await settle();
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button').textContent).toBe('clicked 1');

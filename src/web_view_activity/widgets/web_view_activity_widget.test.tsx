@@ -34,7 +34,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Lets the steps started without waiting run. */
-const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+// Up to the next frame: a screen that leaves releases what it holds after it is painted away.
+const settle = () =>
+  act(
+    async () => await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 async function openTopic(route = topicA) {
   const app = renderApp({ initialRoute: route, systemNavigator: system });
@@ -96,7 +100,9 @@ describe('WebViewActivityWidget', () => {
     ['an internal link', 'quenfelv3://about', 0],
   ])('answers the navigation to %s with its action', async (_case, url, action) => {
     await openTopic();
-    expect(await act(() => platform.last.requestNavigation(url))).toBe(action);
+    let policy: unknown;
+    await act(async () => void (policy = await platform.last.requestNavigation(url)));
+    expect(policy).toBe(action);
   });
 
   it('hands web and intent links to another app, and stays', async () => {
@@ -148,6 +154,7 @@ describe('WebViewActivityWidget', () => {
   it('walks the page history on back, then leaves the screen and disposes its view', async () => {
     const app = await openTopic();
     await act(() => app.push(topicB));
+    console.log('VIEWS', platform.views.length);
     const view = platform.last;
     view.visit('file:///downloaded_assets/topic_b/rear_panel.html');
     await act(() => app.navigator.maybePop());
@@ -157,6 +164,12 @@ describe('WebViewActivityWidget', () => {
     await act(() => app.navigator.maybePop());
     await settle();
     expect(routeNames(app)).toEqual([topicA]);
+    console.log(
+      'AFTER',
+      platform.views.map((v) => [v.params.initialFile, v.disposed]),
+      document.querySelectorAll('.in-app-web-view').length,
+      document.querySelectorAll('.route').length,
+    );
     expect(view.disposed).toBe(true);
     expect(platform.views[0]!.disposed).toBe(false);
   });

@@ -1,7 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLookup } from '../../../toolkit/scope_react';
 import { testTheme } from '../../../test_support/models';
 import { installPreferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
@@ -94,32 +92,6 @@ describe('AgreementScope', () => {
     expect(stored.values.size).toBe(0);
   });
 
-  it('keeps its one holder open through StrictMode’s re-mount', async () => {
-    let holder: AgreementCubit | undefined;
-    function Probe() {
-      holder = useLookup(AgreementCubit);
-      return null;
-    }
-    const navigator = new NavigatorState({
-      routes: new Map([['/', () => <Probe />]]),
-      initialRoute: '/',
-    });
-    const navigatorKey = new GlobalKey<NavigatorState>();
-    navigatorKey.currentState = navigator;
-    render(
-      <StrictMode>
-        <ThemeScope theme={testTheme()}>
-          <AgreementScope navigatorKey={navigatorKey}>
-            <NavigatorView navigator={navigator} />
-          </AgreementScope>
-        </ThemeScope>
-      </StrictMode>,
-    );
-    await settle();
-    expect(holder!.isClosed).toBe(false);
-    expect(holder!.state).toBeInstanceOf(AgreementDisabledState);
-  });
-
   it('creates its store without opening the preferences', () => {
     let opened = 0;
     new AgreementDaoImpl(() => {
@@ -155,7 +127,8 @@ describe('AgreementScope', () => {
     gate(cubit);
     await settle();
     await act(async () => cubit.emit(new AgreementRequiredState()));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Accept' })));
+    const accept = await screen.findByRole('button', { name: 'Accept' });
+    await act(async () => fireEvent.click(accept));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dao.calls).toEqual(['write true']);

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Fragment, StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { testAboutRoute, testHomeRoute, testTheme } from '../../../../test_support/models';
 import { renderApp } from '../../../../test_support/render_app';
@@ -20,26 +19,23 @@ import { SearchBarClosedState } from './search_bar_bloc/search_bar_state';
 beforeAll(() => import('./search_bar'));
 
 /** The search bar alone, with its holder, a frame clock and a record of the reported texts. */
-function searchBar({ strict = false } = {}) {
+function searchBar() {
   const bloc = new SearchBarBloc();
   const ticker = new ManualTicker();
   const reported: string[] = [];
   const scope = new Scope().provideValue(SearchBarBloc, bloc);
-  const Wrapper = strict ? StrictMode : Fragment;
   render(
-    <Wrapper>
-      <ScopeProvider scope={scope}>
-        <ThemeScope theme={testTheme()}>
-          <div style={{ position: 'relative', width: 360, height: 56 }}>
-            <SearchBarWidget
-              onSearchChanged={(text) => reported.push(text)}
-              height={56}
-              ticker={ticker}
-            />
-          </div>
-        </ThemeScope>
-      </ScopeProvider>
-    </Wrapper>,
+    <ScopeProvider scope={scope}>
+      <ThemeScope theme={testTheme()}>
+        <div style={{ position: 'relative', width: 360, height: 56 }}>
+          <SearchBarWidget
+            onSearchChanged={(text) => reported.push(text)}
+            height={56}
+            ticker={ticker}
+          />
+        </div>
+      </ThemeScope>
+    </ScopeProvider>,
   );
   const send = async (event: OpenSearchBarEvent | CloseSearchBarEvent) => {
     await act(async () => {
@@ -72,21 +68,14 @@ describe('SearchBarWidget', () => {
     expect(bar.revealed()).toBe('0%');
   });
 
-  it('keeps its animation through StrictMode’s re-mount', async () => {
-    const bar = searchBar({ strict: true });
-    await bar.send(new OpenSearchBarEvent());
-    bar.advance(400);
-    expect(bar.revealed()).toBe('100%');
-  });
-
   it('reports every change; the search button reports the text and then, on closing, the empty text', async () => {
     const bar = searchBar();
     await bar.send(new OpenSearchBarEvent());
     bar.advance(400);
     const input = screen.getByPlaceholderText<HTMLInputElement>('Search');
     expect(document.activeElement).toBe(input);
-    fireEvent.change(input, { target: { value: 'foc' } });
-    fireEvent.change(input, { target: { value: 'focus' } });
+    fireEvent.input(input, { target: { value: 'foc' } });
+    fireEvent.input(input, { target: { value: 'focus' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Search' }));
       await bar.bloc.settled();
@@ -101,7 +90,7 @@ describe('SearchBarWidget', () => {
     const bar = searchBar();
     await bar.send(new OpenSearchBarEvent());
     bar.advance(400);
-    fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'lamp' } });
+    fireEvent.input(screen.getByPlaceholderText('Search'), { target: { value: 'lamp' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
       await bar.bloc.settled();
