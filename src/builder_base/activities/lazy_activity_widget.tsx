@@ -41,7 +41,9 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
     const navigator = useMaybeNavigator();
     const { model } = props;
     useEffect(() => {
-      if (loaded) return;
+      // Drawn without the code: whether it arrived since (before these effects ran) or arrives
+      // later, the screen is drawn again once it is there.
+      if (Loaded) return;
       let mounted = true;
       load().then(
         () => mounted && codeArrived(),
@@ -55,7 +57,7 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
       return () => {
         mounted = false;
       };
-    }, [model, route, navigator]);
+    }, [Loaded, model, route, navigator]);
     return Loaded ? <Loaded {...props} /> : null;
   }
 
