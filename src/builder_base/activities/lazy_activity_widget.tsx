@@ -40,8 +40,11 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
     const route = useRoute();
     const navigator = useMaybeNavigator();
     const { model } = props;
+    const drawn = Loaded !== undefined;
     useEffect(() => {
-      if (loaded) return;
+      // The code may have arrived after this drew nothing and before this effect ran (effects
+      // run after the paint): the resolved load then asks for the drawing all the same.
+      if (drawn) return;
       let mounted = true;
       load().then(
         () => mounted && codeArrived(),
@@ -55,7 +58,7 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
       return () => {
         mounted = false;
       };
-    }, [model, route, navigator]);
+    }, [drawn, model, route, navigator]);
     return Loaded ? <Loaded {...props} /> : null;
   }
 
