@@ -248,14 +248,18 @@ async function openTopic(session) {
   return Math.max(shown.value.at, heading.value.at) - tapAt;
 }
 
-/** Tap the app bar's back button; back counts when the dashboard's first title is painted again. */
+/**
+ * Tap the app bar's back button; back counts when the dashboard's titles are painted again. All of
+ * them: the first alone is also the topic screen's own title, which a check made before the tap
+ * is handled would find on the screen being left.
+ */
 async function goBack(session) {
   const { page, reports, waitFor } = session;
   await dismissAd(session);
   const since = reports.length;
   const point = await backButtonPoint(page);
   debug('back: tap', point);
-  await arm(page, 'textShown', 'dashboardShown', titles[0]);
+  await arm(page, 'texts', 'dashboardShown', titles);
   await page.touchscreen.tap(point.x, point.y);
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
   const ads = session.adsInTheWay ?? 0;

@@ -85,8 +85,7 @@ async function expectOnlyViolations(page: Page, expected: readonly ExpectedViola
 }
 
 const topScreen = (page: Page): Locator => page.locator('.route').last();
-const shownPage = (page: Page) =>
-  topScreen(page).frameLocator('iframe.web-view-page:not([style*="hidden"])');
+const shownPage = (page: Page) => topScreen(page).frameLocator('iframe.web-view-page:not([inert])');
 
 async function openTopic(page: Page, title: string) {
   await openApp(page);

@@ -65,7 +65,9 @@ test.describe('a hostile page', () => {
     );
     await openTopic(page, 'Product information');
     await topPage(page).getByRole('link', { name: 'the plan' }).click();
-    const picture = topScreen(page).locator('iframe.web-view-page[src$="rear_panel.svg"]');
+    const picture = topScreen(page).locator(
+      'iframe.web-view-page:not([inert])[src$="rear_panel.svg"]',
+    );
     await expect(picture).toBeVisible();
     await page.waitForTimeout(500);
     await expect(picture).toBeVisible();
@@ -399,7 +401,7 @@ test.describe('what assistive technology is told', () => {
     page,
   }) => {
     await openTopic(page, 'Product information');
-    const frame = topScreen(page).locator('iframe.web-view-page:not([style*="hidden"])');
+    const frame = topScreen(page).locator('iframe.web-view-page:not([inert])');
     await expect(frame).toHaveAttribute('title', 'Product information · Orvellia');
     await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
     await topPage(page).getByRole('link', { name: 'How To Settings' }).click();

@@ -10,7 +10,7 @@ export const rearPanel = 'downloaded_assets/custompage_1683095037_25a584b6ce/rea
 export const topScreen = (page: Page): Locator => page.locator('.route').last();
 /** The page shown in the top screen's web view. */
 export const topPage = (page: Page): FrameLocator =>
-  topScreen(page).frameLocator('iframe.web-view-page:not([style*="hidden"])');
+  topScreen(page).frameLocator('iframe.web-view-page:not([inert])');
 export const appBarTitle = (page: Page) => topScreen(page).locator('header h1');
 
 /** The port the content origin serves at: the app's port + 1. */

@@ -102,7 +102,12 @@
         () => shownTexts(arg),
         (t, found) => {
           const first = found.get(arg[0]).getBoundingClientRect();
-          report(name, { t, x: first.x + first.width / 2, y: first.y + first.height / 2 });
+          report(name, {
+            t,
+            at: performance.timeOrigin + t,
+            x: first.x + first.width / 2,
+            y: first.y + first.height / 2,
+          });
         },
       );
     } else if (kind === 'navigation') {

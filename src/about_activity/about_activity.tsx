@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyActivityWidget } from '../builder_base/activities/lazy_activity_widget';
 import type { BuildContext } from '../toolkit/build_context';
 import type { AboutModel } from './models/about_model';
-import { AboutActivityWidget } from './widgets/about_activity_widget';
+
+/** The about screen's code: fetched after the first screen, not with it. */
+export const aboutActivityWidget = lazyActivityWidget<{ model: AboutModel }>(() =>
+  import('./widgets/about_activity_widget').then((module) => module.AboutActivityWidget),
+);
 
 /** The about screen: name, version and the hub page button. */
 export class AboutActivity extends BaseActivity<AboutModel> {
   getActivity(context: BuildContext): ReactNode {
-    return <AboutActivityWidget model={this.currentModel(context)} />;
+    return <aboutActivityWidget.Widget model={this.currentModel(context)} />;
   }
 }

@@ -14,6 +14,7 @@ import {
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import { preloadActivityWidgets } from '../builder_base/activities/lazy_activity_widget';
 import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
 import { browserAppWorkerHost, registerAppWorker } from './app_worker';
@@ -56,6 +57,11 @@ let createRoot!: typeof import('react-dom/client').createRoot;
 const rendererLoaded = import('react-dom/client').then((renderer) => {
   createRoot = renderer.createRoot;
 });
+
+// The other screens' code, fetched now: the first screen is up (this runs after its first paint)
+// and the app waits for the ads start-up, in which the browser is never idle for long; so a tap on
+// a card, even one before the live app takes over, waits for none of it.
+void preloadActivityWidgets();
 
 // For people who build and check apps: what the app sent and was told, on request only.
 let appModelBuilt: (appModel: AppModel) => void = () => {};

@@ -79,6 +79,8 @@ export class DialogRoute<T = unknown> extends Route<T> {
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
   didPop?(route: Route, previousRoute: Route | undefined): void;
+  /** A route was taken off without a back move (`removeRoute`). */
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
 }
 
 export class UnknownRouteError extends Error {
@@ -158,6 +160,22 @@ export class NavigatorState {
     this.#changed();
     for (const observer of this.observers) observer.didPop?.(route, this.#routes.at(-1));
     route.didComplete(result);
+    return true;
+  }
+
+  /**
+   * Takes `route` off the stack wherever it is, as no back move (observers
+   * hear `didRemove`, not `didPop`): for a screen that cannot be shown. The
+   * only route is never removed.
+   */
+  removeRoute(route: Route): boolean {
+    const index = this.#routes.indexOf(route);
+    if (index < 0 || !this.canPop()) return false;
+    this.#routes = this.#routes.filter((r) => r !== route);
+    route.navigator = null;
+    this.#changed();
+    for (const observer of this.observers) observer.didRemove?.(route, this.#routes[index - 1]);
+    route.didComplete(undefined);
     return true;
   }
 

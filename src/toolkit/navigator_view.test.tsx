@@ -52,6 +52,24 @@ const routeOf = (text: string) =>
   screen.getByText(new RegExp(text)).closest<HTMLElement>('.route')!;
 
 describe('NavigatorView', () => {
+  it('builds each screen once: a push or pop draws only the screen it moves', async () => {
+    const builds: string[] = [];
+    const Screen = ({ name }: { name: string }) => {
+      builds.push(name);
+      return <p>{name}</p>;
+    };
+    const navigator = new NavigatorState({
+      routes: new Map([['/home', () => <Screen name="home" />]]),
+      initialRoute: '/home',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => void navigator.push(new PageRoute(() => <Screen name="topic" />)));
+    await act(async () => void navigator.push(new DialogRoute(() => <Screen name="dialog" />)));
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(builds).toEqual(['home', 'topic', 'dialog']);
+  });
+
   it('keeps a covered page mounted in place, with its state, hidden and inert', async () => {
     const navigator = setup();
     act(() => screen.getByText(/home/).click());

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -260,7 +261,7 @@ export function NavigatorView({
                 frameRef={frameRef(route)}
                 onFocus={focusedIn(route)}
               >
-                {route.builder()}
+                <RouteContent route={route} />
               </RouteFrame>
             );
           })}
@@ -269,6 +270,16 @@ export function NavigatorView({
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * A route's screen, built once for the route's life: a push or pop elsewhere
+ * on the stack leaves the screens below as they are (they redraw only for the
+ * state and the app-wide values they use), so opening a screen draws that
+ * screen alone.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  return route.builder();
+});
 
 function RouteFrame({
   route,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,6 +30,19 @@ beforeAll(async () => {
     '<!doctype html><html><head><title>T</title></head><body>Grüße</body></html>',
   );
   writeFileSync(join(pub, 'downloaded_assets', 'topic', 'a b.html'), '<p>spaced</p>');
+  // A page with the shared style, whose faces name a packaged font, an unlisted one and a local one.
+  mkdirSync(join(pub, 'downloaded_assets', 'fonts'), { recursive: true });
+  writeFileSync(
+    join(pub, 'downloaded_assets', 'topic', 'styled.html'),
+    '<!doctype html><link rel="stylesheet" href="../guide.css"><link rel="stylesheet" href="https://evil.example/x.css"><h1>Styled</h1>',
+  );
+  writeFileSync(
+    join(pub, 'downloaded_assets', 'guide.css'),
+    "@font-face { font-family: A; src: local('A'), url('fonts/a.woff2') format('woff2'); }\n" +
+      '@font-face { font-family: B; src: url(fonts/unlisted.woff2); }\nbody { font-family: A; }',
+  );
+  writeFileSync(join(pub, 'downloaded_assets', 'fonts', 'a.woff2'), 'wOF2');
+  writeFileSync(join(pub, 'downloaded_assets', 'fonts', 'unlisted.woff2'), 'wOF2');
   writeFileSync(
     join(pub, 'downloaded_assets', 'topic', 'latin1.html'),
     Buffer.from([0x3c, 0x70, 0x3e, 0xe9, 0x3c, 0x2f, 0x70, 0x3e]),
@@ -53,6 +66,9 @@ beforeAll(async () => {
   const listed = new Set([
     'downloaded_assets/topic/index.html',
     'downloaded_assets/topic/a b.html',
+    'downloaded_assets/topic/styled.html',
+    'downloaded_assets/guide.css',
+    'downloaded_assets/fonts/a.woff2',
     'downloaded_assets/topic/latin1.html',
     'downloaded_assets/topic/pic.jpg',
     'downloaded_assets/topic/plan.svg',
@@ -77,7 +93,10 @@ afterAll(async () => {
 });
 
 /** A request with the path exactly as written (no client-side normalising). */
-function get(path: string, options: { method?: string; host?: string } = {}) {
+function get(
+  path: string,
+  options: { method?: string; host?: string; headers?: Record<string, string> } = {},
+) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
     (resolve, reject) => {
       const req = request(
@@ -86,7 +105,7 @@ function get(path: string, options: { method?: string; host?: string } = {}) {
           port,
           path,
           method: options.method ?? 'GET',
-          headers: { host: options.host ?? `127.0.0.1:${port}` },
+          headers: { host: options.host ?? `127.0.0.1:${port}`, ...options.headers },
         },
         (res) => {
           const chunks: Buffer[] = [];
@@ -121,6 +140,41 @@ describe('the content server', () => {
     expect(policy).toContain("connect-src 'none'");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['origin-agent-cluster']).toBe('?1');
+  });
+
+  it("names a page's style sheets and their packaged fonts for preloading, nothing else", async () => {
+    const styled = await get('/downloaded_assets/topic/styled.html');
+    expect(styled.headers.link).toBe(
+      '</downloaded_assets/guide.css>; rel=preload; as=style, ' +
+        '</downloaded_assets/fonts/a.woff2>; rel=preload; as=font; type="font/woff2"; crossorigin',
+    );
+    const plain = await get('/downloaded_assets/topic/index.html');
+    expect(plain.headers.link).toBeUndefined();
+  });
+
+  it('answers a revalidation with no body until the bytes change', async () => {
+    const first = await get('/downloaded_assets/guide.css');
+    const tag = String(first.headers.etag);
+    expect([first.status, first.headers['cache-control']]).toEqual([200, 'no-cache']);
+    const again = await get('/downloaded_assets/guide.css', { headers: { 'if-none-match': tag } });
+    expect([again.status, again.body]).toEqual([304, '']);
+    expect(again.headers['content-security-policy']).toBe(otherDocumentPolicy(appOrigins));
+    const other = await get('/downloaded_assets/guide.css', {
+      headers: { 'if-none-match': '"another"' },
+    });
+    expect(other.status).toBe(200);
+    const css = join(dir, 'public', 'downloaded_assets', 'guide.css');
+    const before = readFileSync(css, 'utf8');
+    writeFileSync(css, before + '\nh1 { color: red; }');
+    try {
+      const changed = await get('/downloaded_assets/guide.css', {
+        headers: { 'if-none-match': tag },
+      });
+      expect(changed.status).toBe(200);
+      expect(changed.headers.etag).not.toBe(tag);
+    } finally {
+      writeFileSync(css, before);
+    }
   });
 
   it('serves a picture opened as a document under a sandbox without scripts', async () => {

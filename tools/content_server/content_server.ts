@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
@@ -25,6 +26,7 @@ import {
   contentWorkerScope,
   contentWorkerScriptPath,
 } from '../../src/platform/web_view/browser/content_worker.ts';
+import { pagePreloads, preloadLinkHeader, type PreloadSources } from './preload_links.ts';
 
 /**
  * The content origin: serves the packaged pages and their assets to the app's
@@ -211,6 +213,38 @@ export function rootPage(appOrigin: string, folders: readonly string[]): string 
   );
 }
 
+/**
+ * The validator of an answer: its bytes' hash, so a revalidation (every
+ * answer is `no-cache`) costs no body until the bytes change, and a new
+ * release's style sheet or font reaches the pages at once.
+ */
+export function entityTag(body: string | Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an `If-None-Match` header names `tag` (weak comparison, as for GET). */
+export function matchesEntityTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  const bare = (value: string) => value.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((value) => bare(value) === bare(tag));
+}
+
+/** Packaged assets as the preloads of a page look them up. */
+function preloadSources(options: ContentServerOptions): PreloadSources {
+  const existing = async (path: string) => {
+    const found = fileFor(path, options);
+    return found && (await realFile(found));
+  };
+  return {
+    readText: async (path) => {
+      const file = await existing(path);
+      return file ? readFile(file, 'utf8').catch(() => undefined) : undefined;
+    },
+    exists: async (path) => Boolean(await existing(path)),
+  };
+}
+
 /** Answers one request of the content origin. */
 export async function handleContentRequest(
   request: IncomingMessage,
@@ -223,14 +257,25 @@ export async function handleContentRequest(
     body: string | Buffer,
     page = true,
     policy?: string,
+    preloads?: string,
   ) => {
-    response.statusCode = status;
     response.setHeader('Content-Type', type);
-    response.setHeader('Content-Length', Buffer.byteLength(body));
     for (const [name, value] of Object.entries(contentHeaders(options.appOrigins, page))) {
       response.setHeader(name, value);
     }
     if (policy) response.setHeader('Content-Security-Policy', policy);
+    if (preloads) response.setHeader('Link', preloads);
+    if (status === 200) {
+      const tag = entityTag(body);
+      response.setHeader('ETag', tag);
+      if (matchesEntityTag(request.headers['if-none-match'], tag)) {
+        response.statusCode = 304;
+        response.end();
+        return;
+      }
+    }
+    response.statusCode = status;
+    response.setHeader('Content-Length', Buffer.byteLength(body));
     response.end(request.method === 'HEAD' ? undefined : body);
   };
   const fail = (status: number) => send(status, types['.html']!, errorPage(status));
@@ -285,7 +330,9 @@ export async function handleContentRequest(
     // A page that is not UTF-8 text is a page that failed to load.
     return fail(415);
   }
-  return send(200, type, injectBridge(html));
+  const pagePath = '/' + found.key.split('/').map(encodeURIComponent).join('/');
+  const preloads = await pagePreloads(html, pagePath, preloadSources(options)).catch(() => []);
+  return send(200, type, injectBridge(html), true, undefined, preloadLinkHeader(preloads));
 }
 
 /** A server for the content origin; listen on it with `listen(port, host)`. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useToolkitTexts } from '../../toolkit/localization/locale_scope';
 import { webViewPlatform } from './index';
 import { InAppWebViewController } from './in_app_web_view_controller';
@@ -45,7 +45,9 @@ export function InAppWebView(props: InAppWebViewProps) {
   const refreshingLabel = useToolkitTexts().refreshing;
   const latestLabel = useRef(refreshingLabel);
 
-  useEffect(() => {
+  // Created while the screen is committed, before the effects of the screen around it, so
+  // that the page starts loading (in its own process) while the app finishes the screen.
+  useLayoutEffect(() => {
     const element = container.current!;
     const { initialFile, initialSettings, pullToRefreshController } = latest.current;
     // Set once the view exists; the platform reports nothing before that.

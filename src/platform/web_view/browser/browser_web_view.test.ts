@@ -42,7 +42,8 @@ describe('BrowserWebView', () => {
       'allow-scripts allow-same-origin allow-forms allow-modals',
     );
     // Not shown before its bridge is heard from.
-    expect(first!.style.visibility).toBe('hidden');
+    expect(first!.style.opacity).toBe('0');
+    expect(first!.hasAttribute('inert')).toBe(true);
     expect(events).toEqual([['start', `file:///${page}`]]);
     view.dispose();
   });
@@ -98,7 +99,7 @@ describe('BrowserWebView', () => {
     await Promise.resolve();
     expect(asked).toEqual([1, 2, 3].map((n) => `http://v${n}.localhost:4174`));
     expect(waiting.frame.getAttribute('src')).toBeNull();
-    expect(waiting.frame.style.visibility).toBe('hidden');
+    expect(waiting.frame.hasAttribute('inert')).toBe(true);
     // The screen shows the page loading meanwhile.
     expect(waiting.events).toEqual([['start', `file:///${page}`]]);
     expect(now.frame.getAttribute('src')).toBe(`http://v3.localhost:4174/${page}`);

@@ -98,6 +98,8 @@ interface PageFrame {
   loads: number;
   progress: number;
   finished: boolean;
+  /** On screen: the page loaded far enough to be shown. */
+  shown: boolean;
 }
 
 class BrowserWebView implements PlatformWebView {
@@ -261,6 +263,7 @@ class BrowserWebView implements PlatformWebView {
       loads: 0,
       progress: 0,
       finished: false,
+      shown: false,
     };
     element.className = 'web-view-page';
     element.title = address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page';
@@ -281,14 +284,16 @@ class BrowserWebView implements PlatformWebView {
       display: 'block',
       background: 'transparent',
     } satisfies Partial<CSSStyleDeclaration>);
-    // Loading behind the page shown until it has something to show; never
-    // "visible", which would show through a covered screen's hidden state.
-    element.style.visibility = 'hidden';
+    // Loading over the page shown, transparent and out of reach (no input,
+    // focus or accessibility tree) until it has something to show. Not hidden:
+    // the browser does not lay out or paint a hidden frame from another
+    // origin, so the page's first paint would wait until it is shown.
+    hideLoading(element, true);
     const request = () => {
       element.addEventListener('load', () => this.#onFrameLoad(frame));
       element.src = src;
     };
-    // A page waits for its origin's worker; the frame (blank, hidden) is in place meanwhile.
+    // A page waits for its origin's worker; the frame (blank, out of sight) is in place meanwhile.
     const waiting = address ? this.#ready(this.#origin) : undefined;
     if (!waiting) request();
     const shown = this.#shownFrame();
@@ -341,7 +346,7 @@ class BrowserWebView implements PlatformWebView {
   }
 
   #shownFrame(): PageFrame | undefined {
-    return this.#frames.find((f) => f.element.style.visibility !== 'hidden');
+    return this.#frames.find((f) => f.shown);
   }
 
   #newestFrame(): PageFrame | undefined {
@@ -349,7 +354,10 @@ class BrowserWebView implements PlatformWebView {
   }
 
   #show(frame: PageFrame): void {
-    if (frame.element.style.visibility === 'hidden') frame.element.style.visibility = '';
+    if (!frame.shown) {
+      frame.shown = true;
+      hideLoading(frame.element, false);
+    }
     for (const other of this.#frames) if (other !== frame) this.#remove(other);
     this.#frames = [frame];
   }
@@ -550,6 +558,12 @@ class BrowserWebView implements PlatformWebView {
       });
     }
   }
+}
+
+/** A loading frame is drawn (so the page lays itself out) but cannot be seen or reached. */
+function hideLoading(element: HTMLIFrameElement, loading: boolean): void {
+  element.style.opacity = loading ? '0' : '';
+  element.toggleAttribute('inert', loading);
 }
 
 function sameDocument(a: AssetAddress, b: AssetAddress): boolean {

@@ -1,0 +1,74 @@
+import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { crashReporter } from '../../platform/crash_reporter';
+import { useMaybeNavigator, useRoute } from '../../toolkit/navigator_view';
+import { activityKindOf, type BaseActivityModel } from './base_activity_model';
+
+/** A screen kind whose code is fetched apart from the first screen's. */
+export interface LazyActivityWidget<P extends { model: BaseActivityModel }> {
+  /** The screen: drawn as soon as its code is there (at once, once it has been fetched). */
+  readonly Widget: (props: P) => ReactNode;
+  /** Fetches the code (once; again after a failure). */
+  load(): Promise<ComponentType<P>>;
+}
+
+/** Every lazily fetched screen kind, for fetching them all ahead of the first visit. */
+const widgets = new Set<LazyActivityWidget<never>>();
+
+/**
+ * A screen kind whose code the first screen does not need. Until its code is
+ * there the screen draws nothing; a failure to fetch it (the network gone on a
+ * first visit) is a failed navigation: reported, the screen taken off again
+ * without a back move, and the next visit tries again.
+ */
+export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
+  importWidget: () => Promise<ComponentType<P>>,
+): LazyActivityWidget<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load = () =>
+    (loading ??= importWidget().then(
+      (widget) => (loaded = widget),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function Widget(props: P): ReactNode {
+    const Loaded = loaded;
+    const [, codeArrived] = useReducer((n: number) => n + 1, 0);
+    const route = useRoute();
+    const navigator = useMaybeNavigator();
+    const { model } = props;
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      load().then(
+        () => mounted && codeArrived(),
+        async (error: unknown) => {
+          await crashReporter().captureException(error, {
+            hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
+          });
+          if (mounted && route && navigator) navigator.removeRoute(route);
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [model, route, navigator]);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+
+  const lazyWidget = { Widget, load };
+  widgets.add(lazyWidget as LazyActivityWidget<never>);
+  return lazyWidget;
+}
+
+/**
+ * Fetches the code of every lazily fetched screen kind (run once the first
+ * screen is up and the browser idle), so that opening one waits for nothing.
+ * A failure is left to the visit that needs the code.
+ */
+export async function preloadActivityWidgets(): Promise<void> {
+  await Promise.all([...widgets].map((widget) => widget.load().catch(() => undefined)));
+}
