@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { render as renderOutsideAct } from 'react-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installCrashReporter } from '../../platform/crash_reporter';
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
@@ -52,6 +53,21 @@ describe('a screen kind fetched apart', () => {
     await act(async () => void navigator.push(new PageRoute(() => <kind.Widget model={model} />)));
     expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(2);
     expect(fetches).toHaveLength(1);
+  });
+
+  it('draws its screen when the code arrives between the drawing of nothing and its effect', async () => {
+    const { kind, fetches } = deferredScreenKind();
+    const fetched = kind.load();
+    fetches[0]!.resolve();
+    // Outside the test helpers' act, effects run after the paint, as in the browser; the code
+    // arrives (a microtask) in between.
+    const container = document.createElement('div');
+    document.body.append(container);
+    renderOutsideAct(<kind.Widget model={model} />, container);
+    expect(container.textContent).toBe('');
+    await fetched;
+    await waitFor(() => expect(container.textContent).toBe('Topic A'));
+    container.remove();
   });
 
   it('takes a screen whose code failed off again, reported, and fetches it again next time', async () => {

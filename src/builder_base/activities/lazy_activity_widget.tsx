@@ -40,10 +40,11 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
     const route = useRoute();
     const navigator = useMaybeNavigator();
     const { model } = props;
+    const drawn = Loaded !== undefined;
     useEffect(() => {
-      // Drawn without the code: whether it arrived since (before these effects ran) or arrives
-      // later, the screen is drawn again once it is there.
-      if (Loaded) return;
+      // The code may have arrived after this drew nothing and before this effect ran (effects
+      // run after the paint): the resolved load then asks for the drawing all the same.
+      if (drawn) return;
       let mounted = true;
       load().then(
         () => mounted && codeArrived(),
@@ -57,7 +58,7 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
       return () => {
         mounted = false;
       };
-    }, [Loaded, model, route, navigator]);
+    }, [drawn, model, route, navigator]);
     return Loaded ? <Loaded {...props} /> : null;
   }
 
