@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { render as renderOutsideAct } from 'react-dom';
+// The renderer the app ships (react-dom is an alias of it), called outside `act` as the app does.
+import { render as renderOutsideAct } from 'preact/compat';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installCrashReporter } from '../../platform/crash_reporter';
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
