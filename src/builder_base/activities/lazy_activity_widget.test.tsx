@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-// The renderer the app ships (react-dom is an alias of it), called outside `act` as the app does.
-import { render as renderOutsideAct } from 'preact/compat';
+import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installCrashReporter } from '../../platform/crash_reporter';
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
@@ -64,10 +63,12 @@ describe('a screen kind fetched apart', () => {
     // arrives (a microtask) in between.
     const container = document.createElement('div');
     document.body.append(container);
-    renderOutsideAct(<kind.Widget model={model} />, container);
+    const root = createRoot(container);
+    root.render(<kind.Widget model={model} />);
     expect(container.textContent).toBe('');
     await fetched;
     await waitFor(() => expect(container.textContent).toBe('Topic A'));
+    root.unmount();
     container.remove();
   });
 
