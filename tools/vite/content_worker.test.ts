@@ -35,6 +35,25 @@ describe('contentPrecache', () => {
       revisions(before).filter((_, i) => i !== 1),
     );
   });
+
+  it('gives a page a new revision when the fonts its style sheet names change', async () => {
+    const encode = (text: string) => new TextEncoder().encode(text);
+    const styled = (face: string): Record<string, Uint8Array> => ({
+      'downloaded_assets/t/page.html': encode(
+        '<link rel="stylesheet" href="../guide.css"><h1>a</h1>',
+      ),
+      'downloaded_assets/guide.css': encode(`@font-face{src:url(${face}) format("woff2")}`),
+      'downloaded_assets/a.woff2': encode('a'),
+      'downloaded_assets/b.woff2': encode('b'),
+    });
+    const revisionOfPage = async (face: string) => {
+      const set = styled(face);
+      const entries = await contentPrecache(Object.keys(set), async (key) => set[key]!);
+      return entries.find((e) => e.url === '/downloaded_assets/t/page.html')!.revision;
+    };
+    expect(await revisionOfPage('a.woff2')).toBe(await revisionOfPage('a.woff2'));
+    expect(await revisionOfPage('b.woff2')).not.toBe(await revisionOfPage('a.woff2'));
+  });
 });
 
 describe('contentRelease', () => {

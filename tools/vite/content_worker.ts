@@ -7,6 +7,11 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { generateSW, type GenerateSWOptions, type ManifestEntry } from 'workbox-build';
 import { contentHeaders, injectBridge } from '../content_server/content_server.ts';
 import {
+  pagePreloads,
+  preloadLinkHeader,
+  type PreloadSources,
+} from '../content_server/preload_links.ts';
+import {
   bridgeScriptPath,
   contentBridgeScript,
 } from '../../src/platform/web_view/browser/content_bridge.ts';
@@ -48,22 +53,41 @@ export async function contentPrecache(
 ): Promise<ManifestEntry[]> {
   const server = serverRevision();
   const entries: ManifestEntry[] = [{ url: bridgeScriptPath, revision: server }];
-  for (const key of assetKeys) {
-    if (!contentFolders.some((folder) => key.startsWith(folder))) continue;
+  const served = new Set(assetKeys.filter((key) => contentFolders.some((f) => key.startsWith(f))));
+  const keyOf = (path: string) => {
+    try {
+      const key = path.slice(1).split('/').map(decodeURIComponent).join('/');
+      return served.has(key) ? key : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  // The page's answer names its style sheets and fonts for preloading; the worker keeps that
+  // header with the page, so a change to what a style sheet names is a new revision of the page.
+  const sources: PreloadSources = {
+    readText: async (path) => {
+      const key = keyOf(path);
+      return key === undefined ? undefined : new TextDecoder().decode(await read(key));
+    },
+    exists: async (path) => keyOf(path) !== undefined,
+  };
+  for (const key of served) {
     const bytes = await read(key);
-    let served: Uint8Array | string = bytes;
+    const url = '/' + key.split('/').map(encodeURIComponent).join('/');
+    let answer: Uint8Array | string = bytes;
+    let preloads = '';
     if (isPageKey(key)) {
+      let html: string;
       try {
-        served = injectBridge(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+        html = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       } catch {
         // The server answers such a page with its load error; it is not worth keeping.
         continue;
       }
+      answer = injectBridge(html);
+      preloads = preloadLinkHeader(await pagePreloads(html, url, sources).catch(() => []));
     }
-    entries.push({
-      url: '/' + key.split('/').map(encodeURIComponent).join('/'),
-      revision: sha256(served, server),
-    });
+    entries.push({ url, revision: sha256(answer, server, preloads) });
   }
   return entries;
 }
