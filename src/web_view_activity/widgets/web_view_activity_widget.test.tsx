@@ -154,7 +154,6 @@ describe('WebViewActivityWidget', () => {
   it('walks the page history on back, then leaves the screen and disposes its view', async () => {
     const app = await openTopic();
     await act(() => app.push(topicB));
-    console.log('VIEWS', platform.views.length);
     const view = platform.last;
     view.visit('file:///downloaded_assets/topic_b/rear_panel.html');
     await act(() => app.navigator.maybePop());
@@ -164,12 +163,6 @@ describe('WebViewActivityWidget', () => {
     await act(() => app.navigator.maybePop());
     await settle();
     expect(routeNames(app)).toEqual([topicA]);
-    console.log(
-      'AFTER',
-      platform.views.map((v) => [v.params.initialFile, v.disposed]),
-      document.querySelectorAll('.in-app-web-view').length,
-      document.querySelectorAll('.route').length,
-    );
     expect(view.disposed).toBe(true);
     expect(platform.views[0]!.disposed).toBe(false);
   });
