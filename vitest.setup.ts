@@ -1,6 +1,3 @@
-// React Testing Library expects to run inside act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { preloadActivityWidgets } from './src/builder_base/activities/lazy_activity_widget';

@@ -68,9 +68,9 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
 }
 
 /**
- * Fetches the code of every lazily fetched screen kind (run once the first
- * screen is up and the browser idle), so that opening one waits for nothing.
- * A failure is left to the visit that needs the code.
+ * Fetches the code of every lazily fetched screen kind (the app runs it as soon
+ * as its own code runs), so that opening one waits for nothing. A failure is
+ * left to the visit that needs the code.
  */
 export async function preloadActivityWidgets(): Promise<void> {
   await Promise.all([...widgets].map((widget) => widget.load().catch(() => undefined)));
