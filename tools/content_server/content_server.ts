@@ -27,6 +27,7 @@ import {
   contentWorkerScriptPath,
 } from '../../src/platform/web_view/browser/content_worker.ts';
 import { pagePreloads, preloadLinkHeader, type PreloadSources } from './preload_links.ts';
+import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
 
 /**
  * The content origin: serves the packaged pages and their assets to the app's
@@ -330,8 +331,9 @@ export async function handleContentRequest(
     // A page that is not UTF-8 text is a page that failed to load.
     return fail(415);
   }
-  const pagePath = '/' + found.key.split('/').map(encodeURIComponent).join('/');
-  const preloads = await pagePreloads(html, pagePath, preloadSources(options)).catch(() => []);
+  const preloads = await pagePreloads(html, assetPathOf(found.key), preloadSources(options)).catch(
+    () => [],
+  );
   return send(200, type, injectBridge(html), true, undefined, preloadLinkHeader(preloads));
 }
 

@@ -18,6 +18,7 @@ import {
 import { isPageKey } from '../../src/platform/web_view/browser/content_policy.ts';
 import { contentWorkerPath } from '../../src/platform/web_view/browser/content_worker.ts';
 import { listAssets } from './asset_manifest.ts';
+import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
 
 /** The packaged folders the content origin serves. */
 const contentFolders = ['downloaded_assets/', 'assets/'];
@@ -73,7 +74,7 @@ export async function contentPrecache(
   };
   for (const key of served) {
     const bytes = await read(key);
-    const url = '/' + key.split('/').map(encodeURIComponent).join('/');
+    const url = assetPathOf(key);
     let answer: Uint8Array | string = bytes;
     let preloads = '';
     if (isPageKey(key)) {

@@ -5,9 +5,14 @@
 
 const filePrefix = 'file:///';
 
+/** The path an asset key is addressed by, each segment escaped ("/downloaded_assets/a%20b.svg"). */
+export function assetPathOf(key: string): string {
+  return '/' + key.split('/').map(encodeURIComponent).join('/');
+}
+
 /** The file-style URL of an asset key. */
 export function fileUrlOf(key: string): string {
-  return filePrefix + key.split('/').map(encodeURIComponent).join('/');
+  return `file://${assetPathOf(key)}`;
 }
 
 /** A file-style URL split into its asset key and the query and fragment that follow it. */
@@ -40,7 +45,7 @@ export function assetAddressOf(url: string): AssetAddress | undefined {
 
 /** The address the content origin serves an asset at. */
 export function contentUrlOf(contentOrigin: string, address: AssetAddress): string {
-  return `${contentOrigin}/${address.key.split('/').map(encodeURIComponent).join('/')}${address.search}${address.hash}`;
+  return `${contentOrigin}${assetPathOf(address.key)}${address.search}${address.hash}`;
 }
 
 /** Stands for each view's own label in a content origin (`http://*.app.localhost:5174`). */
