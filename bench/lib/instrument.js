@@ -129,11 +129,6 @@
         () => [...document.querySelectorAll('iframe')].find((f) => !before.has(f) && visible(f)),
         (t) => report(name, { t, at: performance.timeOrigin + t }),
       );
-    } else if (kind === 'textShown') {
-      watch(
-        () => shownTexts([arg]),
-        (t) => report(name, { t, at: performance.timeOrigin + t }),
-      );
     }
   };
 
