@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { injectBridge } from '../tools/content_server/content_server.ts';
 import { test, expect, loopback, openApp } from './fixtures';
 import {
   appBarTitle,
+  bridged,
   openTopic,
   productInformation,
   rearPanel,
@@ -420,9 +420,7 @@ test.describe('what the servers give out', () => {
       (route) =>
         route.fulfill({
           contentType: 'text/html',
-          body: injectBridge(
-            '<!doctype html><title>Stranger</title><h1>A page from elsewhere</h1>',
-          ),
+          body: bridged('<!doctype html><title>Stranger</title><h1>A page from elsewhere</h1>'),
         }),
     );
     await openTopic(page, 'Structure guide');

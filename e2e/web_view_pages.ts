@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { injectBridge } from '../tools/content_server/content_server.ts';
+import { appOriginsAt } from '../tools/vite/content_origin.ts';
 import { expect, openApp, test } from './fixtures';
 
 export const productInformation = 'downloaded_assets/custompage_1730712743_0deec7b9b6/index.html';
@@ -13,10 +14,16 @@ export const topPage = (page: Page): FrameLocator =>
   topScreen(page).frameLocator('iframe.web-view-page:not([inert])');
 export const appBarTitle = (page: Page) => topScreen(page).locator('header h1');
 
+const appPort = (): number => Number(new URL(test.info().project.use.baseURL!).port);
+
 /** The port the content origin serves at: the app's port + 1. */
 function contentPort(): string {
-  return String(Number(new URL(test.info().project.use.baseURL!).port) + 1);
+  return String(appPort() + 1);
 }
+
+/** A page with the bridge put in as the content origin puts it, for the app under test. */
+export const bridged = (html: string): string =>
+  injectBridge(html, appOriginsAt({ address: '127.0.0.1', family: 'IPv4', port: appPort() }));
 
 /** Whether `url` is on the content origin of any view (each view has a *.localhost origin of its own). */
 export const onContentOrigin = (url: URL): boolean =>
@@ -43,7 +50,7 @@ export async function replaceAsset(
       const headers = { ...route.request().headers(), host };
       const response = await route.fetch({ url: url.href, headers });
       const html = contentType.startsWith('text/html');
-      await route.fulfill({ response, body: html ? injectBridge(body) : body, contentType });
+      await route.fulfill({ response, body: html ? bridged(body) : body, contentType });
     },
   );
 }

@@ -14,4 +14,8 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   getActivity(context: BuildContext): ReactNode {
     return <webViewActivityWidget.Widget model={this.currentModel(context)} />;
   }
+
+  override prepareScreen(context: BuildContext): () => void {
+    return webViewActivityWidget.prepare({ model: this.currentModel(context) });
+  }
 }

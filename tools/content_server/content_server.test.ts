@@ -5,12 +5,20 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeScriptPath } from '../../src/platform/web_view/browser/content_bridge.ts';
+import {
+  bridgeChannel,
+  contentBridgeScript,
+} from '../../src/platform/web_view/browser/content_bridge.ts';
 import {
   otherDocumentPolicy,
   pageDocumentPolicy,
 } from '../../src/platform/web_view/browser/content_policy.ts';
-import { contentWorkerFileIn, createContentServer, injectBridge } from './content_server.ts';
+import {
+  contentWorkerFileIn,
+  createContentServer,
+  injectBridge,
+  inlineScriptText,
+} from './content_server.ts';
 
 let dir: string;
 let server: Server;
@@ -131,7 +139,7 @@ describe('the content server', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.body).toBe(
-      `<!doctype html><script src="${bridgeScriptPath}"></script><html><head><title>T</title></head><body>Grüße</body></html>`,
+      `<!doctype html><script>${contentBridgeScript(appOrigins)}</script><html><head><title>T</title></head><body>Grüße</body></html>`,
     );
     const policy = String(res.headers['content-security-policy']);
     expect(policy).toBe(pageDocumentPolicy(appOrigins));
@@ -182,7 +190,7 @@ describe('the content server', () => {
     expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml']);
     expect(res.headers['content-security-policy']).toBe(otherDocumentPolicy(appOrigins));
     expect(String(res.headers['content-security-policy'])).toMatch(/; sandbox$/);
-    expect(res.body).not.toContain(bridgeScriptPath);
+    expect(res.body).not.toContain(bridgeChannel);
   });
 
   it.each([
@@ -196,9 +204,8 @@ describe('the content server', () => {
       const page = await get('/downloaded_assets/topic/index.html', { host });
       expect(page.status).toBe(200);
       expect(page.headers['content-security-policy']).toBe(pageDocumentPolicy(appOrigins));
-      const bridge = await get(bridgeScriptPath, { host });
-      expect(bridge.body).toContain(JSON.stringify(appOrigins));
-      expect(bridge.body).not.toContain('evil');
+      expect(page.body).toContain(JSON.stringify(appOrigins));
+      expect(page.body).not.toContain('evil');
     },
   );
 
@@ -207,16 +214,15 @@ describe('the content server', () => {
     expect([pic.status, pic.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect((await get('/downloaded_assets/topic/a%20b.html')).body).toContain('spaced');
     expect((await get('/assets/error.html?x=1')).body).toBe(
-      `<script src="${bridgeScriptPath}"></script><html><body>error</body></html>`,
+      `<script>${contentBridgeScript(appOrigins)}</script><html><body>error</body></html>`,
     );
   });
 
-  it('serves the bridge for the configured app origins', async () => {
-    const res = await get(bridgeScriptPath);
-    expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
-    expect(res.body).toContain('"appOrigins":["http://127.0.0.1:4173","http://localhost:4173"]');
-    expect(() => new Function(res.body)).not.toThrow();
+  it('puts in the bridge for the configured app origins, as script that runs', async () => {
+    const res = await get('/downloaded_assets/topic/index.html');
+    const bridge = /<script>([\s\S]*?)<\/script>/.exec(res.body)![1]!;
+    expect(bridge).toContain('"appOrigins":["http://127.0.0.1:4173","http://localhost:4173"]');
+    expect(() => new Function(bridge)).not.toThrow();
   });
 
   it.each([
@@ -255,7 +261,7 @@ describe('the content server', () => {
     expect(res.body).toContain('It is not the app');
     expect(res.body).toContain('/downloaded_assets/ and /assets/');
     expect(res.body).toContain(`<a href="${appOrigins[0]}/">`);
-    expect(res.body).not.toContain(bridgeScriptPath);
+    expect(res.body).not.toContain(bridgeChannel);
   });
 
   it('answers a page that is not UTF-8 text as a failed load', async () => {
@@ -326,7 +332,8 @@ describe('contentWorkerFileIn', () => {
 });
 
 describe('injectBridge', () => {
-  const tag = `<script src="${bridgeScriptPath}"></script>`;
+  const origins = ['http://127.0.0.1:4173'];
+  const tag = `<script>${contentBridgeScript(origins)}</script>`;
   it.each([
     [
       'after the doctype',
@@ -370,6 +377,19 @@ describe('injectBridge', () => {
     ],
     ['into an empty document', '', tag],
   ])('puts the bridge %s', (_case, html, injected) => {
-    expect(injectBridge(html)).toBe(injected);
+    expect(injectBridge(html, origins)).toBe(injected);
+  });
+});
+
+describe('inlineScriptText', () => {
+  it.each(['a = "</script>";', 'a = "</SCRIPT >";', 'a = "<!-- x";'])(
+    'refuses script text that would end its element early or change how it is read: %s',
+    (source) => {
+      expect(() => inlineScriptText(source)).toThrow();
+    },
+  );
+
+  it('keeps other script text as it is', () => {
+    expect(inlineScriptText('if (a < b) c = "</p>";')).toBe('if (a < b) c = "</p>";');
   });
 });

@@ -5,7 +5,6 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { Tokenizer } from 'parse5';
 import {
-  bridgeScriptPath,
   contentBridgeScript,
   loadErrorAttribute,
 } from '../../src/platform/web_view/browser/content_bridge.ts';
@@ -141,10 +140,20 @@ export function bridgeInsertionPoint(html: string): number {
   return offset;
 }
 
-/** The page with the bridge as its very first script. */
-export function injectBridge(html: string): string {
+/**
+ * The page with the bridge, for an app at `appOrigins`, as its very first
+ * script. Inline: as a file of its own it would hold the page's parser for a
+ * request of its own on every page.
+ */
+export function injectBridge(html: string, appOrigins: readonly string[]): string {
   const at = bridgeInsertionPoint(html);
-  return `${html.slice(0, at)}<script src="${bridgeScriptPath}"></script>${html.slice(at)}`;
+  return `${html.slice(0, at)}<script>${inlineScriptText(contentBridgeScript(appOrigins))}</script>${html.slice(at)}`;
+}
+
+/** Script text as an inline script element takes it: nothing in it may end the element early. */
+export function inlineScriptText(source: string): string {
+  if (/<\/script|<!--/i.test(source)) throw new Error('This script cannot be put inline');
+  return source;
 }
 
 /**
@@ -189,9 +198,10 @@ async function realFile(found: { folder: string; path: string }): Promise<string
   }
 }
 
-function errorPage(status: number): string {
+function errorPage(status: number, appOrigins: readonly string[]): string {
   return injectBridge(
     `<!doctype html><html ${loadErrorAttribute}="${status}"><head><title>${status}</title></head><body></body></html>`,
+    appOrigins,
   );
 }
 
@@ -279,7 +289,8 @@ export async function handleContentRequest(
     response.setHeader('Content-Length', Buffer.byteLength(body));
     response.end(request.method === 'HEAD' ? undefined : body);
   };
-  const fail = (status: number) => send(status, types['.html']!, errorPage(status));
+  const fail = (status: number) =>
+    send(status, types['.html']!, errorPage(status, options.appOrigins));
 
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD');
@@ -293,9 +304,6 @@ export async function handleContentRequest(
       types['.html']!,
       rootPage(options.appOrigins[0]!, Object.keys(options.folders)),
     );
-  }
-  if (path === bridgeScriptPath) {
-    return send(200, types['.js']!, contentBridgeScript(options.appOrigins), false);
   }
   // The worker's own page and script, and the worker, each with a policy of its own.
   if (path === contentWorkerPagePath) {
@@ -334,7 +342,14 @@ export async function handleContentRequest(
   const preloads = await pagePreloads(html, assetPathOf(found.key), preloadSources(options)).catch(
     () => [],
   );
-  return send(200, type, injectBridge(html), true, undefined, preloadLinkHeader(preloads));
+  return send(
+    200,
+    type,
+    injectBridge(html, options.appOrigins),
+    true,
+    undefined,
+    preloadLinkHeader(preloads),
+  );
 }
 
 /** A server for the content origin; listen on it with `listen(port, host)`. */

@@ -14,7 +14,6 @@ describe('contentPrecache', () => {
   it('keeps what the content server serves, by the address it serves it at', async () => {
     const entries = await contentPrecache(Object.keys(files), read);
     expect(entries.map((e) => e.url)).toEqual([
-      '/__orvellia/web_view_bridge.js',
       '/downloaded_assets/t/index.html',
       '/downloaded_assets/t/a%20b.svg',
       // A page that is not UTF-8 fails to load from the server too; nothing to keep.
@@ -30,9 +29,9 @@ describe('contentPrecache', () => {
     };
     const after = await contentPrecache(Object.keys(changed), async (key) => changed[key]!);
     const revisions = (entries: typeof before) => entries.map((e) => e.revision);
-    expect(revisions(after)[1]).not.toBe(revisions(before)[1]);
-    expect(revisions(after).filter((_, i) => i !== 1)).toEqual(
-      revisions(before).filter((_, i) => i !== 1),
+    expect(revisions(after)[0]).not.toBe(revisions(before)[0]);
+    expect(revisions(after).filter((_, i) => i !== 0)).toEqual(
+      revisions(before).filter((_, i) => i !== 0),
     );
   });
 
@@ -63,7 +62,7 @@ describe('contentRelease', () => {
     expect(release).toMatch(/^[0-9a-f]{16}$/);
     expect(contentRelease(await contentPrecache(Object.keys(files), read))).toBe(release);
     const changed = [
-      entries.map((e, i) => (i === 1 ? { ...e, revision: 'other' } : e)),
+      entries.map((e, i) => (i === 0 ? { ...e, revision: 'other' } : e)),
       entries.slice(1),
       [...entries, { url: '/assets/new.html', revision: '1' }],
       entries.map((e, i) => (i === 2 ? { ...e, url: '/assets/moved.svg' } : e)),

@@ -11,10 +11,7 @@ import {
   preloadLinkHeader,
   type PreloadSources,
 } from '../content_server/preload_links.ts';
-import {
-  bridgeScriptPath,
-  contentBridgeScript,
-} from '../../src/platform/web_view/browser/content_bridge.ts';
+import { contentBridgeScript } from '../../src/platform/web_view/browser/content_bridge.ts';
 import { isPageKey } from '../../src/platform/web_view/browser/content_policy.ts';
 import { contentWorkerPath } from '../../src/platform/web_view/browser/content_worker.ts';
 import { listAssets } from './asset_manifest.ts';
@@ -29,13 +26,16 @@ const sha256 = (...parts: (string | Uint8Array)[]) => {
   return hash.digest('hex').slice(0, 32);
 };
 
+/** Stands for the app's origins, which the deployment gives the content server. */
+const placeholderOrigins = ['https://app.invalid'];
+
 /**
  * What the content server adds to what it serves, whatever the app's origin:
  * its headers and the bridge. A change to either is a new revision of every
  * page, though no packaged file changed.
  */
 function serverRevision(): string {
-  const placeholder = ['https://app.invalid'];
+  const placeholder = placeholderOrigins;
   return sha256(
     JSON.stringify(contentHeaders(placeholder, true)),
     JSON.stringify(contentHeaders(placeholder, false)),
@@ -46,14 +46,14 @@ function serverRevision(): string {
 /**
  * The content origin's precache: every packaged asset it serves, each with a
  * revision of the bytes the content server answers for it (pages with the
- * bridge put in), and the bridge itself.
+ * bridge put in).
  */
 export async function contentPrecache(
   assetKeys: readonly string[],
   read: (key: string) => Promise<Uint8Array>,
 ): Promise<ManifestEntry[]> {
   const server = serverRevision();
-  const entries: ManifestEntry[] = [{ url: bridgeScriptPath, revision: server }];
+  const entries: ManifestEntry[] = [];
   const served = new Set(assetKeys.filter((key) => contentFolders.some((f) => key.startsWith(f))));
   const keyOf = (path: string) => {
     try {
@@ -85,7 +85,7 @@ export async function contentPrecache(
         // The server answers such a page with its load error; it is not worth keeping.
         continue;
       }
-      answer = injectBridge(html);
+      answer = injectBridge(html, placeholderOrigins);
       preloads = preloadLinkHeader(await pagePreloads(html, url, sources).catch(() => []));
     }
     entries.push({ url, revision: sha256(answer, server, preloads) });

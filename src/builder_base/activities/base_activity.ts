@@ -28,6 +28,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   abstract getActivity(context: BuildContext): ReactNode;
 
   /**
+   * Starts the work of this activity's screen (a page loading, say) just
+   * before its route is pushed, so that it overlaps building the screen.
+   * Returns what lets that work go if the screen does not take it.
+   */
+  prepareScreen(_context: BuildContext): (() => void) | undefined {
+    return undefined;
+  }
+
+  /**
    * The model of the first activity in the app model with this activity's
    * route, or this activity's own model when there is none.
    */

@@ -9,6 +9,17 @@ export interface LazyActivityWidget<P extends { model: BaseActivityModel }> {
   readonly Widget: (props: P) => ReactNode;
   /** Fetches the code (once; again after a failure). */
   load(): Promise<ComponentType<P>>;
+  /**
+   * Starts the work of a screen about to be pushed, when its code is there
+   * (`prepareScreen` of the screen kind). Returns what lets that work go if
+   * no screen takes it.
+   */
+  prepare(props: P): () => void;
+}
+
+/** A screen kind that can start a screen's work before its route is pushed. */
+export interface ScreenPreparation<P> {
+  prepareScreen?(props: P): () => void;
 }
 
 /** Every lazily fetched screen kind, for fetching them all ahead of the first visit. */
@@ -21,10 +32,10 @@ const widgets = new Set<LazyActivityWidget<never>>();
  * without a back move, and the next visit tries again.
  */
 export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
-  importWidget: () => Promise<ComponentType<P>>,
+  importWidget: () => Promise<ComponentType<P> & ScreenPreparation<P>>,
 ): LazyActivityWidget<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: (ComponentType<P> & ScreenPreparation<P>) | undefined;
+  let loading: Promise<ComponentType<P> & ScreenPreparation<P>> | undefined;
   const load = () =>
     (loading ??= importWidget().then(
       (widget) => (loaded = widget),
@@ -62,7 +73,9 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
     return Loaded ? <Loaded {...props} /> : null;
   }
 
-  const lazyWidget = { Widget, load };
+  const prepare = (props: P) => loaded?.prepareScreen?.(props) ?? (() => {});
+
+  const lazyWidget = { Widget, load, prepare };
   widgets.add(lazyWidget as LazyActivityWidget<never>);
   return lazyWidget;
 }

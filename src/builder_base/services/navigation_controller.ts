@@ -1,7 +1,9 @@
 import type { BuildContext } from '../../toolkit/build_context';
 import { UnknownRouteError, type NavigatorState } from '../../toolkit/navigator';
 import { crashReporter } from '../../platform/crash_reporter';
+import { activityOfRoute } from '../activities/base_activity';
 import { activityKindOf, type BaseActivityModel } from '../activities/base_activity_model';
+import { AppModel } from '../models/app_model';
 import { logEvent } from './usage_events';
 
 /** Something that sees every move between activities first, and may take it over. */
@@ -34,7 +36,7 @@ export class NavigationController {
 
   /** Moves to `model`'s activity: its route is pushed on `navigator` over the current screen. */
   async navigateTo(
-    _context: BuildContext,
+    context: BuildContext,
     model: BaseActivityModel,
     navigator: NavigatorState,
   ): Promise<void> {
@@ -47,8 +49,24 @@ export class NavigationController {
       return;
     }
     await this.handleNavigation(model, () => {
-      void navigator.pushNamed(model.route);
+      // The screen's work starts before it is built; it is let go with the route if the screen
+      // never took it.
+      const release = this.#prepareScreen(context, model);
+      void navigator.pushNamed(model.route).then(release);
     });
+  }
+
+  #prepareScreen(context: BuildContext, model: BaseActivityModel): () => void {
+    try {
+      const activities = context.maybeLookup(AppModel)?.activities ?? [];
+      return activityOfRoute(activities, model.route)?.prepareScreen(context) ?? (() => {});
+    } catch (error) {
+      // The screen then does its work itself, as it is built.
+      void crashReporter().captureException(error, {
+        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
+      });
+      return () => {};
+    }
   }
 
   /**

@@ -7,14 +7,33 @@ import {
   NavigationActionPolicy,
   type InAppWebViewSettings,
   type NavigationAction,
+  type PreparedWebView,
   type WebViewEvents,
 } from './web_view';
+
+/**
+ * Starts the view of a screen about to be shown: its first page loads out of
+ * sight while the screen is built, and the screen's `InAppWebView` takes it
+ * (`takePreparedView`). Undefined where the platform cannot.
+ */
+export function prepareInAppWebView(
+  initialFile: string,
+  initialSettings: InAppWebViewSettings,
+): PreparedWebView | undefined {
+  return webViewPlatform().prepare?.({ initialFile, settings: initialSettings });
+}
 
 export interface InAppWebViewProps {
   /** Asset key of the first page; read once, when the view is created. */
   initialFile: string;
   initialSettings: InAppWebViewSettings;
   pullToRefreshController?: PullToRefreshController;
+  /**
+   * The view prepared for this one (`prepareInAppWebView`), asked once, when
+   * the view is created; taken over when it shows the same file with the
+   * same settings.
+   */
+  takePreparedView?(): PreparedWebView | undefined;
   onWebViewCreated?(controller: InAppWebViewController): void;
   onLoadStart?(controller: InAppWebViewController, url: string): void;
   onLoadStop?(controller: InAppWebViewController, url: string): void;
@@ -49,7 +68,8 @@ export function InAppWebView(props: InAppWebViewProps) {
   // that the page starts loading (in its own process) while the app finishes the screen.
   useLayoutEffect(() => {
     const element = container.current!;
-    const { initialFile, initialSettings, pullToRefreshController } = latest.current;
+    const { initialFile, initialSettings, pullToRefreshController, takePreparedView } =
+      latest.current;
     // Set once the view exists; the platform reports nothing before that.
     const created: { controller?: InAppWebViewController } = {};
     const withController =
@@ -80,6 +100,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       initialFile,
       settings: initialSettings,
       events,
+      prepared: takePreparedView?.(),
       pullToRefresh: pullToRefreshController && {
         settings: pullToRefreshController.settings,
         events: pullToRefreshController.events,

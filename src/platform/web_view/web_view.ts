@@ -113,6 +113,11 @@ export interface WebViewCreationParams {
   readonly initialFile: string;
   readonly settings: InAppWebViewSettings;
   readonly events: WebViewEvents;
+  /**
+   * A view `prepare` started for this screen: it is taken over when it shows
+   * the same first file with the same settings, and disposed otherwise.
+   */
+  readonly prepared?: PreparedWebView;
   /** The attached pull-to-refresh controller, if any. */
   readonly pullToRefresh?: {
     readonly settings: PullToRefreshSettings;
@@ -139,6 +144,24 @@ export interface PlatformWebView {
   dispose(): void;
 }
 
+/** What a view is prepared with, before the screen that shows it exists. */
+export interface WebViewPreparationParams {
+  readonly initialFile: string;
+  readonly settings: InAppWebViewSettings;
+}
+
+/** A view loading its first page out of sight until `create` takes it over. */
+export interface PreparedWebView {
+  /** Removes the view unless it was taken over; nothing is reported from it. */
+  dispose(): void;
+}
+
 export interface WebViewPlatform {
   create(params: WebViewCreationParams): PlatformWebView;
+  /**
+   * Starts a view's first page before the screen that shows it is built, so
+   * that the page loads while the app draws the screen. Undefined where the
+   * platform cannot move a loading view into place without reloading it.
+   */
+  prepare?(params: WebViewPreparationParams): PreparedWebView | undefined;
 }

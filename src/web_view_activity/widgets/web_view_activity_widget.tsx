@@ -4,7 +4,7 @@ import { AppModel } from '../../builder_base/models/app_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { launchExternalUrl } from '../../builder_base/services/url_launcher/launch_external_url';
 import { systemNavigator } from '../../platform/system_navigator';
-import { InAppWebView } from '../../platform/web_view/in_app_web_view';
+import { InAppWebView, prepareInAppWebView } from '../../platform/web_view/in_app_web_view';
 import type { InAppWebViewSettings } from '../../platform/web_view/web_view';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
 import { debugPrint } from '../../toolkit/debug_print';
@@ -16,6 +16,7 @@ import { WebViewCubit } from '../models/web_view_cubit';
 import type { WebViewModel } from '../models/web_view_model';
 import { PageAssetCheck } from './page_asset_check';
 import { PackagedErrorPage } from './packaged_error_page';
+import { PreparedWebViews } from './prepared_web_views';
 import {
   decideNavigation,
   errorPageAsset,
@@ -73,6 +74,9 @@ export const webViewSettings: InAppWebViewSettings = {
 /** Whether a sub-page can be opened: one check for the app, which keeps its verdicts. */
 const pageAssetCheck = new PageAssetCheck(rootBundle);
 
+/** Topic pages started while their screens are built. */
+const preparedWebViews = new PreparedWebViews((file) => prepareInAppWebView(file, webViewSettings));
+
 /** A topic screen: its packaged page in the web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   return (
@@ -87,6 +91,13 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
     </ScopeProvider>
   );
 }
+
+/**
+ * Before the topic's route is pushed: its page starts loading, for the
+ * screen's web view to take when it is created.
+ */
+WebViewActivityWidget.prepareScreen = ({ model }: { model: WebViewModel }): (() => void) =>
+  preparedWebViews.prepare(model.route, model.initialUrl);
 
 /** The page of another web view activity, on a screen of its own (not a named route). */
 function pushSubPageScreen(context: BuildContext, model: WebViewModel): void {
@@ -141,6 +152,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
             initialFile={model.initialUrl}
             initialSettings={webViewSettings}
             pullToRefreshController={cubit.refreshController}
+            takePreparedView={() => preparedWebViews.take(context.route?.settings.name)}
             onWebViewCreated={(controller) => (cubit.webViewController = controller)}
             onLoadStop={() => {
               setErrorPageUnreachable(false);

@@ -2,9 +2,11 @@ import {
   NavigationActionPolicy,
   type InAppWebViewSettings,
   type PlatformWebView,
+  type PreparedWebView,
   type WebViewCreationParams,
   type WebViewEvents,
   type WebViewPlatform,
+  type WebViewPreparationParams,
 } from '../web_view';
 import {
   assetAddressOf,
@@ -47,20 +49,98 @@ export interface BrowserWebViewOptions {
  * adds to the browser's history.
  */
 export class BrowserWebViewPlatform implements WebViewPlatform {
-  /** The labels of the views that are open. */
+  /** The labels of the views that are open (prepared ones too). */
   readonly #open = new Set<number>();
+  /** Views started ahead of their screens, with what they were started with. */
+  readonly #prepared = new Map<
+    PreparedWebView,
+    { view: BrowserWebView; params: WebViewPreparationParams }
+  >();
+  /** Where the last page was shown: a prepared page is laid out at that size. */
+  #pageSize: { width: number; height: number } | undefined;
 
   constructor(private readonly options: BrowserWebViewOptions) {}
 
   create(params: WebViewCreationParams): PlatformWebView {
+    const prepared = params.prepared && this.#prepared.get(params.prepared);
+    if (prepared) {
+      this.#prepared.delete(params.prepared!);
+      if (
+        prepared.params.initialFile === params.initialFile &&
+        sameSettings(prepared.params.settings, params.settings) &&
+        prepared.view.adopt(params)
+      ) {
+        return prepared.view;
+      }
+      prepared.view.dispose();
+    }
+    return this.#newView(params);
+  }
+
+  prepare(params: WebViewPreparationParams): PreparedWebView | undefined {
+    const doc = (this.options.window ?? window).document;
+    // Moved in any other way, a frame reloads its page.
+    if (!doc.body || !movesInPlace(doc.body)) return undefined;
+    const holder = doc.createElement('div');
+    holder.className = 'web-view-prepared';
+    // Drawn (the browser does not lay out a hidden frame from another origin), at the size
+    // pages are shown at, but neither seen nor reached.
+    const size = this.#pageSize;
+    Object.assign(holder.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: size ? `${size.width}px` : '100%',
+      height: size ? `${size.height}px` : '100%',
+      overflow: 'hidden',
+      opacity: '0',
+      pointerEvents: 'none',
+    } satisfies Partial<CSSStyleDeclaration>);
+    holder.inert = true;
+    holder.setAttribute('aria-hidden', 'true');
+    doc.body.append(holder);
+    const view = this.#newView(
+      { container: holder, initialFile: params.initialFile, settings: params.settings, events: {} },
+      holder,
+    );
+    const handle: PreparedWebView = {
+      dispose: () => {
+        if (this.#prepared.delete(handle)) view.dispose();
+      },
+    };
+    this.#prepared.set(handle, { view, params });
+    return handle;
+  }
+
+  #newView(params: WebViewCreationParams, holder?: HTMLElement): BrowserWebView {
     // The lowest label no open view has: open views never share an origin, and the
     // first few labels (whose origins keep their pages offline) serve most screens.
     let label = 1;
     while (this.#open.has(label)) label++;
     this.#open.add(label);
     const origin = viewOriginOf(this.options.contentOrigin, `v${label}`);
-    return new BrowserWebView(params, this.options, origin, () => this.#open.delete(label));
+    return new BrowserWebView(params, this.options, origin, {
+      onDispose: () => this.#open.delete(label),
+      onShown: (size) => (this.#pageSize = size),
+      holder,
+    });
   }
+}
+
+/** An element that can take a child from elsewhere in its document keeping its state (a frame its page). */
+interface StatePreservingParent {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+function movesInPlace(element: Element): element is Element & StatePreservingParent {
+  return typeof (element as Partial<StatePreservingParent>).moveBefore === 'function';
+}
+
+/** Settings given twice are the same when every setting named in either is. */
+function sameSettings(a: InAppWebViewSettings, b: InAppWebViewSettings): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof InAppWebViewSettings>;
+  return [...keys].every((key) => a[key] === b[key]);
 }
 
 /** The sandbox of every page frame: scripts, its own origin's storage, forms (so they reach the policy), dialogs. */
@@ -102,8 +182,16 @@ interface PageFrame {
   shown: boolean;
 }
 
+interface ViewHooks {
+  readonly onDispose: () => void;
+  /** A page was shown at this size. */
+  readonly onShown?: (size: { width: number; height: number }) => void;
+  /** Where a prepared view waits, out of sight, until a screen takes it. */
+  readonly holder?: HTMLElement;
+}
+
 class BrowserWebView implements PlatformWebView {
-  readonly #params: WebViewCreationParams;
+  #params: WebViewCreationParams;
   readonly #settings: InAppWebViewSettings;
   readonly #origin: string;
   /** The content origin every view's origin is made from. */
@@ -119,17 +207,24 @@ class BrowserWebView implements PlatformWebView {
   /** Navigations the page started by itself since the user last acted. */
   #automatic = 0;
   #disposed = false;
+  /** While prepared: the holder it waits in, and the reports kept for the screen that takes it. */
+  #holder: HTMLElement | undefined;
+  #pending: (() => void)[] | undefined;
+  /** Whether the size it shows pages at was taken. */
+  #measured = false;
 
-  readonly #onDispose: () => void;
+  readonly #hooks: ViewHooks;
 
   constructor(
     params: WebViewCreationParams,
     options: BrowserWebViewOptions,
     origin: string,
-    onDispose: () => void = () => {},
+    hooks: ViewHooks = { onDispose: () => {} },
   ) {
     this.#params = params;
-    this.#onDispose = onDispose;
+    this.#hooks = hooks;
+    this.#holder = hooks.holder;
+    if (this.#holder) this.#pending = [];
     this.#settings = params.settings;
     this.#origin = origin;
     this.#contentOrigin = options.contentOrigin;
@@ -189,10 +284,41 @@ class BrowserWebView implements PlatformWebView {
     return this.#indicator.refreshing;
   }
 
+  /**
+   * A screen takes this prepared view: it moves into the screen's container
+   * with its page as it is (a frame moved any other way reloads), and what
+   * it reported meanwhile reaches the screen's handlers. False when it
+   * cannot be moved there; it is then left as it was.
+   */
+  adopt(params: WebViewCreationParams): boolean {
+    const holder = this.#holder;
+    const container = params.container;
+    if (
+      this.#disposed ||
+      !holder ||
+      !container.isConnected ||
+      container.ownerDocument !== holder.ownerDocument ||
+      !movesInPlace(container)
+    ) {
+      return false;
+    }
+    container.moveBefore(this.#root, null);
+    holder.remove();
+    this.#holder = undefined;
+    this.#params = params;
+    if (params.pullToRefresh?.label) this.#indicator.label = params.pullToRefresh.label;
+    const pending = this.#pending ?? [];
+    this.#pending = undefined;
+    for (const report of pending) report();
+    return true;
+  }
+
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#onDispose();
+    this.#hooks.onDispose();
+    this.#holder?.remove();
+    this.#pending = undefined;
     this.#window.removeEventListener('message', this.#onWindowMessage);
     this.#root.ownerDocument.removeEventListener('focusout', this.#onFocusOut, true);
     for (const frame of this.#frames) frame.port?.close();
@@ -200,9 +326,16 @@ class BrowserWebView implements PlatformWebView {
     this.#frames = [];
   }
 
-  // Events reach the app on a later task, never while it is calling the view.
+  // Events reach the app on a later task, never while it is calling the view; a prepared
+  // view's wait for the screen that takes it.
   #emit<R>(report: (events: WebViewEvents) => R): Promise<R | undefined> {
-    return Promise.resolve().then(() => (this.#disposed ? undefined : report(this.#params.events)));
+    const deliver = () =>
+      Promise.resolve().then(() => (this.#disposed ? undefined : report(this.#params.events)));
+    const pending = this.#pending;
+    if (!pending) return deliver();
+    return new Promise((resolve, reject) =>
+      pending.push(() => void deliver().then(resolve, reject)),
+    );
   }
 
   #visit(url: string, byPage = false): void {
@@ -354,6 +487,11 @@ class BrowserWebView implements PlatformWebView {
   }
 
   #show(frame: PageFrame): void {
+    if (!this.#holder && !this.#measured && this.#hooks.onShown) {
+      this.#measured = true;
+      const { width, height } = this.#root.getBoundingClientRect();
+      if (width > 0 && height > 0) this.#hooks.onShown({ width, height });
+    }
     if (!frame.shown) {
       frame.shown = true;
       hideLoading(frame.element, false);

@@ -18,9 +18,6 @@
 /** Marks the bridge's first message, the one that carries its port. */
 export const bridgeChannel = 'orvellia-web-view';
 
-/** Where the content origin serves the bridge. */
-export const bridgeScriptPath = '/__orvellia/web_view_bridge.js';
-
 /** The attribute the content origin puts on the root of a page it could not serve. */
 export const loadErrorAttribute = 'data-orvellia-load-error';
 

@@ -73,6 +73,11 @@ export class RefreshIndicator {
     this.#hide(false);
   }
 
+  /** The indicator's name while it spins. */
+  set label(label: string) {
+    this.element.setAttribute('aria-label', label);
+  }
+
   get refreshing(): boolean {
     return this.#refreshing;
   }
