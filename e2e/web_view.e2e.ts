@@ -32,6 +32,53 @@ test.describe('a topic screen', () => {
     expect(outside.urls.filter((url) => !url.includes('.invalid'))).toEqual([]);
   });
 
+  test("starts its page before the screen is built and takes it over: one frame, the view's isolation, none left", async ({
+    page,
+  }) => {
+    // Every holder of a prepared page that was added, and whether it is still in the document.
+    await page.addInitScript(() => {
+      const seen: Element[] = [];
+      (window as unknown as { preparedHolders: Element[] }).preparedHolders = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element && node.matches('.web-view-prepared')) seen.push(node);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    const frames = () => page.locator('iframe.web-view-page');
+    const holders = () =>
+      page.evaluate(() =>
+        (window as unknown as { preparedHolders: Element[] }).preparedHolders.map(
+          (holder) => holder.isConnected,
+        ),
+      );
+    for (let trip = 0; trip < 2; trip++) {
+      const before = (await holders()).length;
+      await page.getByRole('button', { name: 'Product information', exact: true }).click();
+      await expect(
+        topPage(page).getByRole('heading', { level: 1, name: 'Product information' }),
+      ).toBeVisible();
+      // The first tap may come before the screen's code is there; the second never does.
+      const after = await holders();
+      if (trip > 0) expect(after.length).toBe(before + 1);
+      expect(after.every((connected) => !connected)).toBe(true);
+      await expect(frames()).toHaveCount(1);
+      const frame = topScreen(page).locator('iframe.web-view-page');
+      await expect(frame).toHaveAttribute(
+        'sandbox',
+        'allow-scripts allow-same-origin allow-forms allow-modals',
+      );
+      await expect(frame).toHaveAttribute('csp', /default-src 'none'/);
+      await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+      await expect(frame).toHaveAttribute('src', /^http:\/\/v1\.app\.localhost:\d+\//);
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expect(frames()).toHaveCount(0);
+    }
+  });
+
   test('loads another packaged page in the view; back returns to it, then leaves the screen', async ({
     page,
   }) => {

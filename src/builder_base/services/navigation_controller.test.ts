@@ -7,9 +7,12 @@ import { Scope } from '../../toolkit/scope';
 import {
   dashboardModel,
   testActivities,
+  testAppModel,
   testHomeRoute,
   webViewModel,
 } from '../../test_support/models';
+import { BaseActivity } from '../activities/base_activity';
+import { AppModel } from '../models/app_model';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 import { setUsageEventSink } from './usage_events';
 
@@ -152,6 +155,50 @@ describe('NavigationController.navigateTo', () => {
     const { navigator, context } = setup();
     await NavigationController.instance.navigateTo(context, topic(), navigator);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual([testHomeRoute, topic().route]);
+  });
+
+  it("has the destination's screen prepared just before its route is pushed, and lets that go with the route", async () => {
+    const { navigator } = setup();
+    const log: string[] = [];
+    class PreparingActivity extends BaseActivity {
+      getActivity() {
+        return null;
+      }
+      override prepareScreen() {
+        log.push(`prepared over ${navigator.routes.length} route(s)`);
+        return () => void log.push('let go');
+      }
+    }
+    const others = testActivities().filter((a) => a.model.route !== topic().route);
+    const scope = new Scope().provideValue(
+      AppModel,
+      testAppModel({ activities: [new PreparingActivity(topic()), ...others] }),
+    );
+    await NavigationController.instance.navigateTo(contextOf(scope, navigator), topic(), navigator);
+    expect(log).toEqual(['prepared over 1 route(s)']);
+    expect(navigator.routes).toHaveLength(2);
+    navigator.pop();
+    await Promise.resolve();
+    expect(log).toEqual(['prepared over 1 route(s)', 'let go']);
+  });
+
+  it('moves all the same when preparing the screen fails, and reports the failure', async () => {
+    const { navigator } = setup();
+    class FailingActivity extends BaseActivity {
+      getActivity() {
+        return null;
+      }
+      override prepareScreen(): () => void {
+        throw new Error('cannot prepare');
+      }
+    }
+    const scope = new Scope().provideValue(
+      AppModel,
+      testAppModel({ activities: [new FailingActivity(topic()), ...testActivities()] }),
+    );
+    await NavigationController.instance.navigateTo(contextOf(scope, navigator), topic(), navigator);
+    expect(navigator.routes).toHaveLength(2);
+    expect(reporter.reports.map((r) => String(r.error))).toEqual(['Error: cannot prepare']);
   });
 
   it('reports a route missing from the table and leaves the screen as it is', async () => {

@@ -20,12 +20,13 @@ export class PreparedWebViews {
     if (!view) return () => {};
     this.#byRoute.set(route, view);
     return () => {
-      if (this.#byRoute.get(route) === view) this.#byRoute.delete(route);
+      if (this.#byRoute.get(route) !== view) return;
+      this.#byRoute.delete(route);
       view.dispose();
     };
   }
 
-  /** The view started for `route`'s screen, handed over once. */
+  /** The view started for `route`'s screen, handed over once (the taker disposes it if unused). */
   take(route: string | undefined): PreparedWebView | undefined {
     if (route === undefined) return undefined;
     const view = this.#byRoute.get(route);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserWebViewPlatform } from './browser_web_view';
+import { BrowserWebViewPlatform, pageSandbox } from './browser_web_view';
+import { pagePolicy } from './content_policy';
 
 const page = 'downloaded_assets/topic/index.html';
 
@@ -125,5 +126,112 @@ describe('BrowserWebView', () => {
       events: {},
     });
     expect(container.querySelector('iframe')!.getAttribute('sandbox')).toBe('');
+  });
+});
+
+describe('BrowserWebView prepared ahead of its screen', () => {
+  // The browser keeps a frame's document when it is moved this way; the test document lacks it.
+  const withStatePreservingMoves = () => {
+    const proto = Element.prototype as Element & { moveBefore?: (n: Node, c: Node | null) => void };
+    const had = Object.hasOwn(proto, 'moveBefore');
+    if (!had) {
+      proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
+        this.insertBefore(node, child);
+      };
+    }
+    return () => {
+      if (!had) delete proto.moveBefore;
+    };
+  };
+  const settings = { javaScriptEnabled: true };
+  const platformFor = () =>
+    new BrowserWebViewPlatform({
+      contentOrigin: 'http://*.localhost:4174',
+      assets: { has: () => true },
+    });
+  const screen = () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const events: unknown[] = [];
+    return {
+      container,
+      events,
+      params: {
+        container,
+        initialFile: page,
+        settings,
+        events: { onLoadStart: (url: string) => void events.push(['start', url]) },
+      },
+    };
+  };
+
+  it('is not prepared where a frame cannot be moved without reloading it', () => {
+    expect(typeof (document.body as Partial<{ moveBefore: unknown }>).moveBefore).toBe('undefined');
+    expect(platformFor().prepare({ initialFile: page, settings })).toBeUndefined();
+    expect(document.querySelector('.web-view-prepared')).toBeNull();
+  });
+
+  it("loads out of sight and out of reach, with the view's own frame, until its screen takes it over", async () => {
+    const restore = withStatePreservingMoves();
+    try {
+      const platform = platformFor();
+      const prepared = platform.prepare({ initialFile: page, settings })!;
+      const holder = document.querySelector<HTMLElement>('.web-view-prepared')!;
+      const frame = holder.querySelector('iframe')!;
+      expect([holder.inert, holder.getAttribute('aria-hidden'), holder.style.opacity]).toEqual([
+        true,
+        'true',
+        '0',
+      ]);
+      expect(frame.getAttribute('src')).toBe(`http://v1.localhost:4174/${page}`);
+      expect(frame.getAttribute('sandbox')).toBe(pageSandbox);
+      expect(frame.getAttribute('csp')).toBe(pagePolicy);
+      expect(frame.referrerPolicy).toBe('no-referrer');
+      await Promise.resolve();
+      const taker = screen();
+      // What it reported before it was taken reaches the screen's handlers, after `create`.
+      const view = platform.create({ ...taker.params, prepared });
+      expect(taker.events).toEqual([]);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(taker.events).toEqual([['start', `file:///${page}`]]);
+      expect(taker.container.querySelector('iframe')).toBe(frame);
+      expect(holder.isConnected).toBe(false);
+      // Letting the prepared view go after it was taken leaves the screen's view alone.
+      prepared.dispose();
+      expect(frame.isConnected).toBe(true);
+      view.dispose();
+      expect(frame.isConnected).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
+  it('goes, label and all, when it is let go or its screen shows another page', () => {
+    const restore = withStatePreservingMoves();
+    try {
+      const platform = platformFor();
+      const unused = platform.prepare({ initialFile: page, settings })!;
+      unused.dispose();
+      expect(document.querySelector('.web-view-prepared')).toBeNull();
+      const prepared = platform.prepare({ initialFile: page, settings })!;
+      const stale = document.querySelector('.web-view-prepared iframe')!;
+      expect(new URL(stale.getAttribute('src')!).host).toBe('v1.localhost:4174');
+      const taker = screen();
+      const view = platform.create({
+        ...taker.params,
+        initialFile: 'downloaded_assets/other/index.html',
+        prepared,
+      });
+      expect(stale.isConnected).toBe(false);
+      expect(document.querySelector('.web-view-prepared')).toBeNull();
+      // Its label was freed before the screen's own view took the lowest one.
+      expect(taker.container.querySelector('iframe')!.getAttribute('src')).toBe(
+        'http://v1.localhost:4174/downloaded_assets/other/index.html',
+      );
+      view.dispose();
+    } finally {
+      restore();
+    }
   });
 });
