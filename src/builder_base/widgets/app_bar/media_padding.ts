@@ -14,19 +14,24 @@ export function useTopInset(): number {
   return inset;
 }
 
-let lastRead: { width: number; height: number; inset: number } | undefined;
+/** The inset as last measured; a change of the window's size drops it. */
+let lastRead: number | undefined;
+let watching = false;
 
 /**
- * Reading the inset makes the browser work out the page's styles, so it is read
- * once per window size (every app bar asks when it is drawn).
+ * Reading the inset makes the browser work out the page's styles, so it is
+ * measured once per window size (every app bar asks when it is drawn). The
+ * size is not read to tell: reading it makes the browser lay out the page
+ * too, and app bars are drawn while a screen is being opened.
  */
 function readTopInset(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
-  const { innerWidth: width, innerHeight: height } = window;
-  if (lastRead && lastRead.width === width && lastRead.height === height) return lastRead.inset;
-  const inset = measureTopInset();
-  lastRead = { width, height, inset };
-  return inset;
+  if (!watching) {
+    watching = true;
+    // Added before any app bar's own listener, so it has dropped the old value when they read.
+    window.addEventListener('resize', () => (lastRead = undefined));
+  }
+  return (lastRead ??= measureTopInset());
 }
 
 function measureTopInset(): number {
