@@ -121,7 +121,7 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
     const origin = viewOriginOf(this.options.contentOrigin, `v${label}`);
     return new BrowserWebView(params, this.options, origin, {
       onDispose: () => this.#open.delete(label),
-      onShown: (size) => (this.#pageSize = size),
+      onResized: (size) => (this.#pageSize = size),
       holder,
     });
   }
@@ -184,8 +184,8 @@ interface PageFrame {
 
 interface ViewHooks {
   readonly onDispose: () => void;
-  /** A page was shown at this size. */
-  readonly onShown?: (size: { width: number; height: number }) => void;
+  /** The view, on a screen, was laid out at this size. */
+  readonly onResized?: (size: { width: number; height: number }) => void;
   /** Where a prepared view waits, out of sight, until a screen takes it. */
   readonly holder?: HTMLElement;
 }
@@ -210,8 +210,8 @@ class BrowserWebView implements PlatformWebView {
   /** While prepared: the holder it waits in, and the reports kept for the screen that takes it. */
   #holder: HTMLElement | undefined;
   #pending: (() => void)[] | undefined;
-  /** Whether the size it shows pages at was taken. */
-  #measured = false;
+  /** Tells `onResized` of the view's size on its screen, as the browser lays it out. */
+  #sizeObserver: ResizeObserver | undefined;
 
   readonly #hooks: ViewHooks;
 
@@ -242,6 +242,7 @@ class BrowserWebView implements PlatformWebView {
     } satisfies Partial<CSSStyleDeclaration>);
     params.container.append(this.#root);
     this.#indicator = new RefreshIndicator(this.#root, params.pullToRefresh?.label);
+    if (!this.#holder) this.#observeSize();
     this.#window.addEventListener('message', this.#onWindowMessage);
     doc.addEventListener('focusout', this.#onFocusOut, true);
     this.#visit(fileUrlOf(params.initialFile));
@@ -305,6 +306,7 @@ class BrowserWebView implements PlatformWebView {
     container.moveBefore(this.#root, null);
     holder.remove();
     this.#holder = undefined;
+    this.#observeSize();
     this.#params = params;
     if (params.pullToRefresh?.label) this.#indicator.label = params.pullToRefresh.label;
     const pending = this.#pending ?? [];
@@ -322,8 +324,24 @@ class BrowserWebView implements PlatformWebView {
     this.#window.removeEventListener('message', this.#onWindowMessage);
     this.#root.ownerDocument.removeEventListener('focusout', this.#onFocusOut, true);
     for (const frame of this.#frames) frame.port?.close();
+    this.#sizeObserver?.disconnect();
     this.#root.remove();
     this.#frames = [];
+  }
+
+  // Told after layout: reading the size here would make the browser lay out the screen early.
+  #observeSize(): void {
+    const onResized = this.#hooks.onResized;
+    const Observer = (this.#window as Window & { ResizeObserver?: typeof ResizeObserver })
+      .ResizeObserver;
+    if (!onResized || !Observer) return;
+    this.#sizeObserver = new Observer((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box && box.width > 0 && box.height > 0) {
+        onResized({ width: box.width, height: box.height });
+      }
+    });
+    this.#sizeObserver.observe(this.#root);
   }
 
   // Events reach the app on a later task, never while it is calling the view; a prepared
@@ -487,11 +505,6 @@ class BrowserWebView implements PlatformWebView {
   }
 
   #show(frame: PageFrame): void {
-    if (!this.#holder && !this.#measured && this.#hooks.onShown) {
-      this.#measured = true;
-      const { width, height } = this.#root.getBoundingClientRect();
-      if (width > 0 && height > 0) this.#hooks.onShown({ width, height });
-    }
     if (!frame.shown) {
       frame.shown = true;
       hideLoading(frame.element, false);
