@@ -1,11 +1,13 @@
 import { resolve } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { appCodeLoader } from './app_code_loader.ts';
 
 /**
  * index.html as a release build ships it; every addition to the page is made
  * here. The root holds the first screen, prerendered at build time by the
  * app's own components (no browser needed), with the styles it uses; the head
- * preloads the fonts and pictures that screen shows and records a tap that
+ * preloads the fonts and pictures that screen shows, fetches the app's code
+ * once that screen is painted (./app_code_loader.ts) and records a tap that
  * comes before the live app takes over (src/builder/first_screen.ts).
  */
 
@@ -120,13 +122,23 @@ export function indexHtml(root: string): Plugin {
         if (process.env[nestedFlag] || process.env.VITEST) return html;
         const screen = await renderFirstScreen(root);
         const head: string[] = [];
-        // The app's code, which the entry runs step by step after the first paint, is fetched now,
-        // after the fonts and pictures of the first screen.
-        for (const file of bootChunks(ctx)) {
-          head.push(
-            `<link rel="modulepreload" crossorigin href="${base}${file}" fetchpriority="low">`,
+        // The entry and the code it runs step by step are fetched once the first screen is painted.
+        const entry = ctx.chunk && `${base}${ctx.chunk.fileName}`;
+        const entryTag = `<script type="module" crossorigin src="${entry}"></script>`;
+        if (!entry || !html.includes(entryTag)) throw new Error('index.html has no entry script');
+        const preloads: string[] = [];
+        html = html
+          .replace(`\n    ${entryTag}`, '')
+          .replace(entryTag, '')
+          .replace(
+            /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+            (_, href: string) => {
+              preloads.push(href);
+              return '';
+            },
           );
-        }
+        for (const file of bootChunks(ctx)) preloads.push(`${base}${file}`);
+        head.push(`<script>${appCodeLoader(entry, [...new Set(preloads)])}</script>`);
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
           if (file) {
