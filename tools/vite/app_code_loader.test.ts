@@ -3,6 +3,7 @@ import { appCodeLoader } from './app_code_loader.ts';
 
 const entry = '/assets/index-abc.js';
 const chunks = ['/assets/main-def.js', '/assets/compat-123.js'];
+const lateStyles = '@font-face{font-family:Roboto;src:url(/r.woff2)}';
 
 /** A stand-in for the browser's observer: `paint(name)` reports a paint entry to it. */
 function fakePaintObserver(supportedEntryTypes: string[]) {
@@ -33,20 +34,25 @@ function fakePaintObserver(supportedEntryTypes: string[]) {
 let head: HTMLElement;
 
 const run = () =>
-  new Function('document', appCodeLoader(entry, chunks))({
+  new Function('document', appCodeLoader(entry, chunks, lateStyles))({
     head,
     createElement: (name: string) => document.createElement(name),
   });
 
-/** What the page has been asked to fetch: module preloads and module scripts, in order. */
+/** What has been added to the page: styles, module preloads and module scripts, in order. */
 const fetched = () =>
-  [...head.querySelectorAll('link[rel=modulepreload], script[type=module]')].map((e) => [
-    e.tagName.toLowerCase(),
-    e.getAttribute('href') ?? e.getAttribute('src'),
-    e.getAttribute('crossorigin'),
-  ]);
+  [...head.querySelectorAll('style, link[rel=modulepreload], script[type=module]')].map((e) =>
+    e.tagName === 'STYLE'
+      ? ['style', e.textContent]
+      : [
+          e.tagName.toLowerCase(),
+          e.getAttribute('href') ?? e.getAttribute('src'),
+          e.getAttribute('crossorigin'),
+        ],
+  );
 
 const everything = [
+  ['style', lateStyles],
   ['link', chunks[0], ''],
   ['link', chunks[1], ''],
   ['script', entry, ''],
@@ -81,7 +87,17 @@ describe('the app code loader', () => {
     expect(fetched()).toEqual(everything);
   });
 
-  it('keeps its addresses inside the script element it is written into', () => {
-    expect(appCodeLoader('/a</script><b>.js', [])).not.toMatch(/<\/script/i);
+  it('keeps its addresses and styles inside the script element it is written into', () => {
+    expect(appCodeLoader('/a</script><b>.js', [], 'b{}</script>')).not.toMatch(/<\/script/i);
+  });
+
+  it('adds no style element when there are no styles for later', () => {
+    const observer = fakePaintObserver(['paint']);
+    new Function('document', appCodeLoader(entry, []))({
+      head,
+      createElement: (name: string) => document.createElement(name),
+    });
+    observer.paint('first-contentful-paint');
+    expect(fetched()).toEqual([['script', entry, '']]);
   });
 });

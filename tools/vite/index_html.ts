@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { appCodeLoader } from './app_code_loader.ts';
+import { splitFontFaces, type FontFaceKey } from './font_faces.ts';
 
 /**
  * index.html as a release build ships it; every addition to the page is made
@@ -86,20 +87,30 @@ function bootChunks(ctx: IndexHtmlTransformContext): string[] {
 
 /**
  * The page's stylesheets written into it: they are small, and a stylesheet
- * link would hold the first paint for one more request.
+ * link would hold the first paint for one more request. Font faces the first
+ * screen does not show (`shown`) are left out and returned, to be added later.
  */
-function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext, base: string): string {
-  return html.replace(
+function inlineStylesheets(
+  html: string,
+  ctx: IndexHtmlTransformContext,
+  base: string,
+  shown: readonly FontFaceKey[],
+): { html: string; later: string } {
+  let later = '';
+  const inlined = html.replace(
     /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
     (tag, href: string) => {
       const file = href.startsWith(base) ? href.slice(base.length) : href;
       const asset = ctx.bundle?.[file];
       if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
+      const css = splitFontFaces(asset.source, shown);
+      later += css.later;
       // The disabled link fetches nothing; it tells the module loader, which fetches a
       // chunk's stylesheets with it, that this one is in the page already.
-      return `<style>${asset.source.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
+      return `<style>${css.now.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
     },
   );
+  return { html: inlined, later };
 }
 
 const escapeAttribute = (text: string) =>
@@ -138,7 +149,8 @@ export function indexHtml(root: string): Plugin {
             },
           );
         for (const file of bootChunks(ctx)) preloads.push(`${base}${file}`);
-        head.push(`<script>${appCodeLoader(entry, [...new Set(preloads)])}</script>`);
+        const styled = inlineStylesheets(html, ctx, base, screen.fonts);
+        head.push(`<script>${appCodeLoader(entry, [...new Set(preloads)], styled.later)}</script>`);
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
           if (file) {
@@ -157,10 +169,7 @@ export function indexHtml(root: string): Plugin {
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );
         head.push(`<script>${screen.pendingTapRecorder}</script>`);
-        const withHead = inlineStylesheets(html, ctx, base).replace(
-          '</head>',
-          `    ${head.join('\n    ')}\n  </head>`,
-        );
+        const withHead = styled.html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
         return withHead.replace(
