@@ -1,13 +1,12 @@
 /**
  * A small script for the head of index.html that fetches the app's code only
- * once the prerendered first screen is on the screen, and adds then the
- * styles that screen does not need (`styles`: the font faces it does not show,
- * see ./font_faces.ts). Until then the link
- * carries the page, its pictures and its fonts alone: on a slow connection the
- * script chunks (over 100 KB) would otherwise share it with the first screen's
- * pictures, and the screen would be complete later. The entry itself runs the
- * code after that paint anyway (src/builder/boot.ts), so nothing waits for
- * the later fetch but the fetch itself.
+ * once the prerendered first screen is on the screen, and adds then the styles
+ * that screen does not need (`styles`: the font faces it does not show, see
+ * ./font_faces.ts). Until then the connection carries the page, its pictures
+ * and its fonts alone: on a slow one the script chunks (over 100 KB) would
+ * otherwise share it with the first screen's pictures, and the screen would be
+ * complete later. The entry runs the code after that paint anyway
+ * (src/builder/boot.ts), so nothing waits for the later fetch but the fetch.
  *
  * The first contentful paint is the one the screen's texts and pictures come
  * with. A browser that cannot report paints gets the code at once, as a page
