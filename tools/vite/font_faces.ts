@@ -1,8 +1,10 @@
 /**
  * The first screen's stylesheet keeps only the font faces that screen shows:
- * every other @font-face rule of the page (the app's body text, other weights)
- * is added once the screen is painted. Each rule a page declares costs the
- * browser's first layout time, even for a face no text there uses.
+ * every other @font-face rule of the page (the app's body text, other weights,
+ * subsets for characters the screen does not have) is added once the screen is
+ * painted. Each rule costs the browser's first layout time, even for a face no
+ * text there uses; a subset declared before the one the texts need even makes
+ * the browser look up a system font for them while the web font loads.
  */
 
 export interface FontFaceKey {
@@ -26,7 +28,25 @@ function weightRange(value: string | undefined): [number, number] {
   return [weights[0]!, weights.at(-1)!];
 }
 
-function shows(rule: string, faces: readonly FontFaceKey[]): boolean {
+/** Whether a rule's `unicode-range` (all of Unicode without one) has one of `codePoints`. */
+function covers(rule: string, codePoints: ReadonlySet<number>): boolean {
+  const ranges = descriptor(rule, 'unicode-range');
+  if (!ranges) return true;
+  return ranges.split(',').some((range) => {
+    const [from, to = from] = range.trim().replace(/^u\+/i, '').split('-');
+    const low = parseInt(from!.replace(/\?/g, '0'), 16);
+    const high = parseInt(to!.replace(/\?/g, 'f'), 16);
+    for (const point of codePoints) if (point >= low && point <= high) return true;
+    return false;
+  });
+}
+
+function shows(
+  rule: string,
+  faces: readonly FontFaceKey[],
+  codePoints: ReadonlySet<number>,
+): boolean {
+  if (!covers(rule, codePoints)) return false;
   const family = unquoted(descriptor(rule, 'font-family') ?? '');
   const [low, high] = weightRange(descriptor(rule, 'font-weight'));
   const style = (descriptor(rule, 'font-style') ?? 'normal').toLowerCase().split(/\s+/)[0];
@@ -41,15 +61,18 @@ function shows(rule: string, faces: readonly FontFaceKey[]): boolean {
 
 /**
  * `css` split in two: what the first screen needs (everything but the font
- * faces of `faces` it does not show), and the other font faces, for later.
+ * faces it does not show: not one of `faces`, or for none of the characters of
+ * `text`), and the other font faces, for later.
  */
 export function splitFontFaces(
   css: string,
   faces: readonly FontFaceKey[],
+  text: string,
 ): { now: string; later: string } {
+  const codePoints = new Set([...text].map((c) => c.codePointAt(0)!));
   const later: string[] = [];
   const now = css.replace(fontFaceRule, (rule) => {
-    if (shows(rule, faces)) return rule;
+    if (shows(rule, faces, codePoints)) return rule;
     later.push(rule);
     return '';
   });

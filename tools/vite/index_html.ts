@@ -88,13 +88,15 @@ function bootChunks(ctx: IndexHtmlTransformContext): string[] {
 /**
  * The page's stylesheets written into it: they are small, and a stylesheet
  * link would hold the first paint for one more request. Font faces the first
- * screen does not show (`shown`) are left out and returned, to be added later.
+ * screen does not show (not one of `shown`, or for none of the characters of
+ * `text`) are left out and returned, to be added later.
  */
 function inlineStylesheets(
   html: string,
   ctx: IndexHtmlTransformContext,
   base: string,
   shown: readonly FontFaceKey[],
+  text: string,
 ): { html: string; later: string } {
   let later = '';
   const inlined = html.replace(
@@ -103,7 +105,7 @@ function inlineStylesheets(
       const file = href.startsWith(base) ? href.slice(base.length) : href;
       const asset = ctx.bundle?.[file];
       if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
-      const css = splitFontFaces(asset.source, shown);
+      const css = splitFontFaces(asset.source, shown, text);
       later += css.later;
       // The disabled link fetches nothing; it tells the module loader, which fetches a
       // chunk's stylesheets with it, that this one is in the page already.
@@ -112,6 +114,16 @@ function inlineStylesheets(
   );
   return { html: inlined, later };
 }
+
+/** The texts of rendered markup (what its fonts draw; attributes are not drawn). */
+const textOf = (markup: string) =>
+  markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(
+      /&(lt|gt|quot|#x27|#39);/g,
+      (_, name: string) => ({ lt: '<', gt: '>', quot: '"', '#x27': "'", '#39': "'" })[name]!,
+    )
+    .replace(/&amp;/g, '&');
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -149,7 +161,7 @@ export function indexHtml(root: string): Plugin {
             },
           );
         for (const file of bootChunks(ctx)) preloads.push(`${base}${file}`);
-        const styled = inlineStylesheets(html, ctx, base, screen.fonts);
+        const styled = inlineStylesheets(html, ctx, base, screen.fonts, textOf(screen.markup));
         head.push(`<script>${appCodeLoader(entry, [...new Set(preloads)], styled.later)}</script>`);
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
