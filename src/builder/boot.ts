@@ -1,6 +1,6 @@
 // The page's entry. Its styles load with the page (the prerendered first screen
-// needs them); the app's code, fetched meanwhile (index.html preloads it), is
-// run only after that screen has been painted, one library at a time, so that
+// needs them); the app's code, fetched with this entry once that screen is
+// painted (tools/vite/app_code_loader.ts), is run one library at a time, so that
 // no single step holds the page for long. The app starts its ads start-up as
 // soon as it runs; the renderer, needed only for the first frame, which waits
 // for that start-up anyway, comes last.
