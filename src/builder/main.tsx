@@ -73,9 +73,6 @@ if (query.diagnostics) {
   );
 }
 
-// The start-up's first steps (the app model, the crash reporter, the ads start-up) in a task of
-// their own.
-await new Promise((resolve) => setTimeout(resolve, 0));
 void startUp({
   crashReporter,
   initializeAds,
