@@ -138,6 +138,7 @@ describe('takeOverFirstScreen', () => {
       return drawing;
     }).then(() => (tookOver = true));
     drawing.step();
+    await settle();
     expect(opened).toEqual(['Two']);
     drawing.step();
     await settle();

@@ -92,13 +92,15 @@ export async function takeOverFirstScreen(
       const control = tap && liveRoot && tappedCounterpart(tap, prerenderedRoot, liveRoot);
       if (!control) return false;
       takePendingTap();
-      const pagesBefore = openPages(live);
-      const drawn = drawing.drawnFromNow();
-      // Clicked before it can be seen: the page it opens is drawn first.
-      control.click();
-      void drawn.then(() => {
-        if (openPages(live) > pagesBefore) resolve();
-      });
+      // Clicked before it can be seen, in a task of its own: the page it opens is drawn first.
+      setTimeout(() => {
+        const pagesBefore = openPages(live);
+        const drawn = drawing.drawnFromNow();
+        control.click();
+        void drawn.then(() => {
+          if (openPages(live) > pagesBefore) resolve();
+        });
+      }, 0);
       return true;
     }),
   );
