@@ -41,15 +41,16 @@ if (import.meta.env.PROD) {
   const host = browserAppWorkerHost(appLifecycle());
   registerAppWorker(host, `${base}sw.js`, base);
   const contentOrigin = contentOriginFor(settings.webViewContentOrigin, window.location);
-  // Every keeper opens once the app has loaded; a page asked for before that opens its own
-  // origin's keeper at once, and waits for it.
+  // Every keeper opens once the app has loaded (each in a task of its own, the first not in the
+  // one that runs this module); a page asked for before that opens its own origin's keeper at
+  // once, and waits for it.
   const keepers = new ContentWorkerKeepers({
     origins: offlineOrigins((label) => viewOriginOf(contentOrigin, label)),
     release: contentRelease,
     parent: document.body,
   });
   installContentWorkerKeepers(keepers);
-  host.afterLoad(() => keepers.start());
+  host.afterLoad(() => setTimeout(() => keepers.start(), 0));
 }
 
 // The first frame waits for the ads start-up; the renderer is evaluated meanwhile, and the other
