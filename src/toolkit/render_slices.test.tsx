@@ -49,10 +49,10 @@ describe('Slice', () => {
     render(sliced(slices, <Tree />));
     expect(shown()).toEqual(['top']);
     await act(() => slices.settled);
-    // One slice per step, the one reached last first, each nested one after its parent.
+    // One slice per step, depth first in document order: a slice's own before its next sibling.
     expect(steps).toEqual([
-      ['top', 'second'],
-      ['top', 'first', 'second'],
+      ['top', 'first'],
+      ['top', 'first', 'first, inner'],
       ['top', 'first', 'first, inner', 'second'],
     ]);
     expect(slices.active).toBe(false);
@@ -123,7 +123,7 @@ describe('Slice', () => {
     });
     await act(() => slices.settled);
     // Opened after the first step, drawn in the next two, before the tree's own last slices.
-    expect(drawn).toEqual(['top', 'second']);
+    expect(drawn).toEqual(['top', 'first']);
     expect(screen.getByText('opened, inner')).toBeTruthy();
     expect(shown()).toEqual(['top', 'first', 'first, inner', 'second']);
   });
@@ -137,9 +137,6 @@ describe('Slice', () => {
     });
     render(sliced(slices, <Tree />));
     await act(() => slices.settled);
-    expect(asked).toEqual([
-      ['top', 'second'],
-      ['top', 'first', 'second'],
-    ]);
+    expect(asked).toEqual([['top', 'first']]);
   });
 });

@@ -2,7 +2,7 @@ import { createContext, useContext, useLayoutEffect, useState, type ReactNode } 
 import { flushSync } from 'react-dom';
 
 /** How long one task of a sliced render may run before it gives the browser its turn. */
-const sliceBudgetMs = 8;
+const sliceBudgetMs = 16;
 
 /** Runs `task` in a task of its own, after whatever the browser has queued (input first). */
 function inNextTask(task: () => void): void {
@@ -26,14 +26,17 @@ function inNextTask(task: () => void): void {
 /**
  * A first render spread over several tasks, so that no single task holds the
  * page for long: every `Slice` in the tree mounts its children in a later task
- * than its parent's, as many per task as fit in a few milliseconds. The slice
- * reached last is drawn first (depth first), so that what a move started
- * meanwhile draws (a screen opened by a tap) comes before the rest.
+ * than its parent's, as many per task as fit in a few milliseconds. Slices are
+ * drawn depth first, in document order (a slice's own slices before its next
+ * sibling), and what a move started meanwhile draws (a screen opened by a
+ * tap) comes before the rest.
  * `settled` resolves once the whole tree is there; slices reached after that
  * (a later screen) mount at once.
  */
 export class SlicedRender {
   readonly #stack: (() => void)[] = [];
+  /** Slices reached since the stack was last added to, in the order they were reached. */
+  readonly #reached: (() => void)[] = [];
   readonly #waits: { depth: number; resolve: () => void }[] = [];
   readonly #stepListeners = new Set<() => boolean>();
   #scheduled = false;
@@ -58,11 +61,13 @@ export class SlicedRender {
       mount();
       return () => {};
     }
-    this.#stack.push(mount);
+    this.#reached.push(mount);
     this.#schedule();
     return () => {
-      const index = this.#stack.indexOf(mount);
-      if (index >= 0) this.#stack.splice(index, 1);
+      for (const list of [this.#reached, this.#stack]) {
+        const index = list.indexOf(mount);
+        if (index >= 0) list.splice(index, 1);
+      }
     };
   }
 
@@ -73,6 +78,7 @@ export class SlicedRender {
 
   /** Settles once every slice reached from now on has been drawn (or the render is over). */
   drawnFromNow(): Promise<void> {
+    this.#stackReached();
     const depth = this.#stack.length;
     return new Promise((resolve) => {
       if (this.#done) resolve();
@@ -86,13 +92,20 @@ export class SlicedRender {
     inNextTask(() => this.#run());
   }
 
+  /** Siblings reached together go on the stack so that the first of them is drawn first. */
+  #stackReached(): void {
+    while (this.#reached.length) this.#stack.push(this.#reached.pop()!);
+  }
+
   #run(): void {
     this.#scheduled = false;
+    this.#stackReached();
     if (this.#stack.length) {
       const start = this.now();
       do {
         // Drawn and committed now, so the time it took counts against this task's budget.
         flushSync(this.#stack.pop()!);
+        this.#stackReached();
       } while (this.#stack.length && this.now() - start < sliceBudgetMs);
     }
     if (!this.#stack.length) this.#done = true;
