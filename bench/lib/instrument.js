@@ -1,6 +1,7 @@
 // Runs in every frame before the page's own scripts (an init script). It
-// records marks the benchmark asks for, each taken after the next animation
-// frame: the moment the browser has painted what the mark waits for.
+// records marks the benchmark asks for, each taken once the animation frame in
+// which it is first seen has been rendered: the moment the browser has painted
+// what the mark waits for.
 (() => {
   if (window.__bench) return;
   const bench = (window.__bench = { marks: {}, longTasks: [], frames: [], shifts: [] });
@@ -13,12 +14,13 @@
       // reading the marks later still works
     }
   };
-  const afterFrame = (callback) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(now());
-      channel.port2.postMessage(null);
-    });
+  // Called from an animation frame callback: a message posted there is handled once that frame's
+  // rendering (style, layout, paint) is done.
+  const afterThisFrame = (callback) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(now());
+    channel.port2.postMessage(null);
+  };
   const visible = (el) =>
     el.isConnected &&
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -72,7 +74,7 @@
       const result = watcher.test();
       if (result) {
         watchers.delete(watcher);
-        afterFrame((t) => watcher.done(t, result));
+        afterThisFrame((t) => watcher.done(t, result));
       }
     }
   };
