@@ -117,6 +117,7 @@ describe('takeOverFirstScreen', () => {
       return drawing;
     });
     expect(live.inert).toBe(true);
+    expect(live.getAttribute('aria-hidden')).toBe('true');
     expect(root.children).toHaveLength(2);
     drawing.step();
     drawing.step(true);
@@ -124,6 +125,7 @@ describe('takeOverFirstScreen', () => {
     expect(root.hasAttribute(prerenderedAttribute)).toBe(false);
     expect([...root.children]).toEqual([live]);
     expect(live.inert).toBe(false);
+    expect(live.hasAttribute('aria-hidden')).toBe(false);
     expect(opened).toEqual([]);
   });
 

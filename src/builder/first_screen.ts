@@ -73,8 +73,10 @@ export async function takeOverFirstScreen(
   const live = doc.createElement('div');
   live.className = liveRootClass;
   live.style.cssText = hiddenLiveRootStyle;
-  // Neither focusable nor announced nor hit by taps while it is out of sight.
+  // Neither focusable nor announced nor hit by taps while it is out of sight (hidden from the
+  // accessibility tree outright, for tools that read it without heeding `inert`).
   live.inert = true;
+  live.setAttribute('aria-hidden', 'true');
   container.append(live);
   const drawing = render(live, true)!;
 
@@ -111,6 +113,7 @@ export async function takeOverFirstScreen(
   for (const node of [...container.childNodes]) if (node !== live) node.remove();
   live.style.cssText = 'position:absolute;inset:0';
   live.inert = false;
+  live.removeAttribute('aria-hidden');
   container.removeAttribute(prerenderedAttribute);
 
   const liveRoot = live.firstElementChild;
