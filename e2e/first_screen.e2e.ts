@@ -85,6 +85,24 @@ test.describe('the first screen', () => {
     expect(await live.evaluate((element) => element.scrollTop)).toBe(500);
   });
 
+  test("the app's code is fetched once the first screen has been painted, not before", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { paintedAt, scripts } = await page.evaluate(() => ({
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/assets/'))
+        .filter((entry) => /\.js$/.test(entry.name))
+        .map((entry) => [new URL(entry.name).pathname, entry.startTime] as const),
+    }));
+    expect(scripts.map(([path]) => path)).toContainEqual(expect.stringMatching(/\/index-.*\.js$/));
+    for (const [path, startedAt] of scripts) {
+      expect(startedAt, `${path} fetched before the first paint`).toBeGreaterThan(paintedAt);
+    }
+  });
+
   test('after the take-over the app runs as ever, its styles still only those the page carries', async ({
     page,
   }) => {

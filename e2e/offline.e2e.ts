@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { test, expect, loopback, openApp } from './fixtures';
+import { test, expect, appStarted, loopback, openApp } from './fixtures';
 import {
   buildRelease,
   changedAsset,
@@ -182,6 +182,8 @@ test.describe('the guide after one visit', () => {
     );
     await context.setOffline(true);
     await page.reload();
+    // The cards are tapped on the live screen: the prerendered one is replaced under a tap.
+    await appStarted(page);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard).toBeVisible();
 

@@ -1,6 +1,6 @@
 // The page's entry. Its styles load with the page (the prerendered first screen
-// needs them); the app's code, fetched meanwhile (index.html preloads it), is
-// run only after that screen has been painted, one part at a time (the UI
+// needs them); the app's code, fetched with this entry once that screen is
+// painted (tools/vite/app_code_loader.ts), is run one part at a time (the UI
 // library, the app's shell and screens, the app's start), so that no single
 // step holds the page for long. The app starts its ads start-up as
 // soon as it runs; the renderer, needed only for the first frame, which waits

@@ -1,11 +1,14 @@
 import { resolve } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { appCodeLoader } from './app_code_loader.ts';
+import { splitFontFaces, type FontFaceKey } from './font_faces.ts';
 
 /**
  * index.html as a release build ships it; every addition to the page is made
  * here. The root holds the first screen, prerendered at build time by the
  * app's own components (no browser needed), with the styles it uses; the head
- * preloads the fonts and pictures that screen shows and records a tap that
+ * preloads the fonts and pictures that screen shows, fetches the app's code
+ * once that screen is painted (./app_code_loader.ts) and records a tap that
  * comes before the live app takes over (src/builder/first_screen.ts).
  */
 
@@ -84,21 +87,43 @@ function bootChunks(ctx: IndexHtmlTransformContext): string[] {
 
 /**
  * The page's stylesheets written into it: they are small, and a stylesheet
- * link would hold the first paint for one more request.
+ * link would hold the first paint for one more request. Font faces the first
+ * screen does not show (not one of `shown`, or for none of the characters of
+ * `text`) are left out and returned, to be added later.
  */
-function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext, base: string): string {
-  return html.replace(
+function inlineStylesheets(
+  html: string,
+  ctx: IndexHtmlTransformContext,
+  base: string,
+  shown: readonly FontFaceKey[],
+  text: string,
+): { html: string; later: string } {
+  let later = '';
+  const inlined = html.replace(
     /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
     (tag, href: string) => {
       const file = href.startsWith(base) ? href.slice(base.length) : href;
       const asset = ctx.bundle?.[file];
       if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
+      const css = splitFontFaces(asset.source, shown, text);
+      later += css.later;
       // The disabled link fetches nothing; it tells the module loader, which fetches a
       // chunk's stylesheets with it, that this one is in the page already.
-      return `<style>${asset.source.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
+      return `<style>${css.now.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
     },
   );
+  return { html: inlined, later };
 }
+
+/** The texts of rendered markup (what its fonts draw; attributes are not drawn). */
+const textOf = (markup: string) =>
+  markup
+    .replace(/<[^>]*>/g, ' ')
+    .replace(
+      /&(lt|gt|quot|#x27|#39);/g,
+      (_, name: string) => ({ lt: '<', gt: '>', quot: '"', '#x27': "'", '#39': "'" })[name]!,
+    )
+    .replace(/&amp;/g, '&');
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -120,13 +145,24 @@ export function indexHtml(root: string): Plugin {
         if (process.env[nestedFlag] || process.env.VITEST) return html;
         const screen = await renderFirstScreen(root);
         const head: string[] = [];
-        // The app's code, which the entry runs step by step after the first paint, is fetched now,
-        // after the fonts and pictures of the first screen.
-        for (const file of bootChunks(ctx)) {
-          head.push(
-            `<link rel="modulepreload" crossorigin href="${base}${file}" fetchpriority="low">`,
+        // The entry and the code it runs step by step are fetched once the first screen is painted.
+        const entry = ctx.chunk && `${base}${ctx.chunk.fileName}`;
+        const entryTag = `<script type="module" crossorigin src="${entry}"></script>`;
+        if (!entry || !html.includes(entryTag)) throw new Error('index.html has no entry script');
+        const preloads: string[] = [];
+        html = html
+          .replace(`\n    ${entryTag}`, '')
+          .replace(entryTag, '')
+          .replace(
+            /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+            (_, href: string) => {
+              preloads.push(href);
+              return '';
+            },
           );
-        }
+        for (const file of bootChunks(ctx)) preloads.push(`${base}${file}`);
+        const styled = inlineStylesheets(html, ctx, base, screen.fonts, textOf(screen.markup));
+        head.push(`<script>${appCodeLoader(entry, [...new Set(preloads)], styled.later)}</script>`);
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
           if (file) {
@@ -145,10 +181,7 @@ export function indexHtml(root: string): Plugin {
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );
         head.push(`<script>${screen.pendingTapRecorder}</script>`);
-        const withHead = inlineStylesheets(html, ctx, base).replace(
-          '</head>',
-          `    ${head.join('\n    ')}\n  </head>`,
-        );
+        const withHead = styled.html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
         return withHead.replace(
