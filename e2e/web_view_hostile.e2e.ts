@@ -465,9 +465,12 @@ test.describe('what the servers give out', () => {
     expect(read.status()).toBe(200);
     expect(read.headers()['content-security-policy']).toContain('sandbox');
     await page.goto('/');
-    const bundle = await page.evaluate(() =>
-      [...document.scripts].map((s) => s.src).find((src) => src.includes('/assets/'))!,
-    );
+    // The entry's script is added once the first screen is painted, which may come after `load`.
+    const bundle = (await (
+      await page.waitForFunction(() =>
+        [...document.scripts].map((s) => s.src).find((src) => src.includes('/assets/')),
+      )
+    ).jsonValue())!;
     const content = `http://127.0.0.1:${Number(new URL(baseURL!).port) + 1}`;
     const appBundle = loopback(bundle);
     for (const url of [
