@@ -463,7 +463,7 @@ test.describe('what the servers give out', () => {
     expect(read.status()).toBe(200);
     expect(read.headers()['content-security-policy']).toContain('sandbox');
     await page.goto('/');
-    // The entry script is added once the first screen is painted.
+    // The entry's script is added once the first screen is painted, which may come after `load`.
     const bundle = (await (
       await page.waitForFunction(() =>
         [...document.scripts].map((s) => s.src).find((src) => src.includes('/assets/')),

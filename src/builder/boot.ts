@@ -1,7 +1,8 @@
 // The page's entry. Its styles load with the page (the prerendered first screen
 // needs them); the app's code, fetched with this entry once that screen is
-// painted (tools/vite/app_code_loader.ts), is run one library at a time, so that
-// no single step holds the page for long. The app starts its ads start-up as
+// painted (tools/vite/app_code_loader.ts), is run one part at a time (the UI
+// library, the app's shell and screens, the app's start), so that no single
+// step holds the page for long. The app starts its ads start-up as
 // soon as it runs; the renderer, needed only for the first frame, which waits
 // for that start-up anyway, comes last.
 import './fonts.css';
@@ -14,6 +15,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function boot(): Promise<void> {
   await afterPaint();
   await import('./ui_library');
+  await nextTask();
+  await import('./my_app');
   await nextTask();
   await import('./main');
   await nextTask();

@@ -17,45 +17,171 @@ const scrollerSelector = '.nested-scroll-view-scroller';
 interface PendingTap {
   readonly x: number;
   readonly y: number;
+  readonly target?: EventTarget | null;
 }
 
 /**
  * A small script for the page's head: it keeps the last tap on the
  * prerendered screen, so that a tap before the live app takes over is not lost.
  */
-export const pendingTapRecorder = `addEventListener('click',function(e){var r=document.getElementById('root');if(r&&r.hasAttribute('${prerenderedAttribute}')&&r.contains(e.target))window.${pendingTapKey}={x:e.clientX,y:e.clientY}},true);`;
+export const pendingTapRecorder = `addEventListener('click',function(e){var r=document.getElementById('root');if(r&&r.hasAttribute('${prerenderedAttribute}')&&r.contains(e.target))window.${pendingTapKey}={x:e.clientX,y:e.clientY,target:e.target}},true);`;
 
-/**
- * Runs the live app's first render in place of the prerendered screen, if
- * `container` holds one. `render` is given a callback to call when the live
- * screen has been committed (before the browser paints it): the list then
- * takes the prerendered one's scroll position, and a tap that came in before
- * is carried out on the live screen.
- */
-export function takeOverFirstScreen(
-  container: HTMLElement,
-  render: (onCommitted: () => void) => void,
-): void {
-  if (!container.hasAttribute(prerenderedAttribute)) {
-    render(() => {});
-    return;
-  }
-  // Read before the render, which may replace the prerendered nodes before it returns.
-  const scrollTop = container.querySelector(scrollerSelector)?.scrollTop ?? 0;
-  render(() => {
-    container.removeAttribute(prerenderedAttribute);
-    const holder = window as unknown as Record<string, PendingTap | undefined>;
-    const tap = holder[pendingTapKey];
-    delete holder[pendingTapKey];
-    const scroller = container.querySelector(scrollerSelector);
-    if (scroller && scrollTop) scroller.scrollTop = scrollTop;
-    if (tap) replayTap(tap);
-  });
+/** Marks the element the live app is drawn in, beside the prerendered screen until it takes over. */
+export const liveRootClass = 'live-root';
+
+/** Until the take-over the live screen is laid out where the prerendered one is, out of sight and reach. */
+const hiddenLiveRootStyle = 'position:absolute;inset:0;opacity:0';
+
+/** How the live app's drawing out of sight goes on. */
+export interface LiveDrawing {
+  /** Settles once the whole app is there. */
+  readonly settled: Promise<void>;
+  /** Calls `check` after every step of the drawing, until it returns true or the drawing is over. */
+  afterEachStep(check: () => boolean): void;
+  /** Settles once what is drawn because of something done from now on is there. */
+  drawnFromNow(): Promise<void>;
 }
 
-function replayTap(tap: PendingTap): void {
-  const target = document.elementFromPoint(tap.x, tap.y);
-  const control = target?.closest<HTMLElement>('button, a[href], [role="button"]');
+/**
+ * Draws the live app beside the prerendered screen, if `container` holds one,
+ * and puts it in that screen's place once it is drawn whole. `render` draws
+ * the app into the element it is given; told that the element is out of
+ * sight, it may take several steps (the prerendered screen stays the one the
+ * user sees and can tap meanwhile). The take-over is then one small step: the
+ * list takes the prerendered one's scroll position, focus stays on the same
+ * control, and a tap that came in before is carried out on the live screen.
+ * A tap is carried out as soon as the live screen has the tapped control:
+ * when it opens a page, that page is drawn next and the take-over comes as
+ * soon as it is there (the rest of the screen below it is drawn after).
+ */
+export async function takeOverFirstScreen(
+  container: HTMLElement,
+  render: (target: HTMLElement, outOfSight: boolean) => LiveDrawing | undefined,
+): Promise<void> {
+  if (!container.hasAttribute(prerenderedAttribute)) {
+    await render(container, false)?.settled;
+    return;
+  }
+  const doc = container.ownerDocument;
+  const prerenderedRoot = container.firstElementChild!;
+  // Where the list is scrolled to, kept from now on: read at the take-over, it would make the
+  // browser lay out the live screen there and then.
+  const prerenderedScroller = prerenderedRoot.querySelector(scrollerSelector);
+  let scrollTop = prerenderedScroller?.scrollTop ?? 0;
+  const keepScrollTop = () => (scrollTop = prerenderedScroller!.scrollTop);
+  prerenderedScroller?.addEventListener('scroll', keepScrollTop, { passive: true });
+  const live = doc.createElement('div');
+  live.className = liveRootClass;
+  live.style.cssText = hiddenLiveRootStyle;
+  // Neither focusable nor announced nor hit by taps while it is out of sight (hidden from the
+  // accessibility tree outright, for tools that read it without heeding `inert`).
+  live.inert = true;
+  live.setAttribute('aria-hidden', 'true');
+  container.append(live);
+  const drawing = render(live, true)!;
+
+  const holder = window as unknown as Record<string, PendingTap | undefined>;
+  const takePendingTap = () => {
+    const tap = holder[pendingTapKey];
+    delete holder[pendingTapKey];
+    return tap;
+  };
+  // A page the early tap opened, once drawn; the take-over need not wait for the rest.
+  const pageOpened = new Promise<void>((resolve) =>
+    drawing.afterEachStep(() => {
+      const tap = holder[pendingTapKey];
+      const liveRoot = live.firstElementChild;
+      const control = tap && liveRoot && tappedCounterpart(tap, prerenderedRoot, liveRoot);
+      if (!control) return false;
+      takePendingTap();
+      // Clicked before it can be seen, in a task of its own: the page it opens is drawn first.
+      setTimeout(() => {
+        const pagesBefore = openPages(live);
+        const drawn = drawing.drawnFromNow();
+        control.click();
+        void drawn.then(() => {
+          if (openPages(live) > pagesBefore) resolve();
+        });
+      }, 0);
+      return true;
+    }),
+  );
+  await Promise.race([drawing.settled, pageOpened]);
+
+  prerenderedScroller?.removeEventListener('scroll', keepScrollTop);
+  const focused = doc.activeElement;
+  for (const node of [...container.childNodes]) if (node !== live) node.remove();
+  live.style.cssText = 'position:absolute;inset:0';
+  live.inert = false;
+  live.removeAttribute('aria-hidden');
+  container.removeAttribute(prerenderedAttribute);
+
+  const liveRoot = live.firstElementChild;
+  const scroller = live.querySelector(scrollerSelector);
+  if (scroller && scrollTop) scroller.scrollTop = scrollTop;
+  if (liveRoot && focused && prerenderedRoot.contains(focused)) {
+    (counterpart(focused, prerenderedRoot, liveRoot) as HTMLElement | null)?.focus();
+  }
+  const tap = takePendingTap();
+  if (tap) replayTap(tap, prerenderedRoot, liveRoot);
+}
+
+/** How many full-screen pages the navigator of `root` holds. */
+function openPages(root: Element): number {
+  return root.querySelectorAll('.navigator > .route[data-route-kind="page"]').length;
+}
+
+const tapTargetSelector = 'button, a[href], [role="button"]';
+
+/**
+ * The element of the live screen in the place of `element` of the prerendered
+ * one (the same markup), if it is the same kind of element with the same
+ * name; null when the two screens differ there. Each step down is taken by
+ * kind (tag and classes) and rank among the siblings of that kind, so that
+ * parts the live screen has not drawn yet do not lead astray.
+ */
+export function counterpart(element: Element, from: Element, to: Element): Element | null {
+  const path: { kind: string; rank: number }[] = [];
+  for (let node = element; node !== from; node = node.parentElement!) {
+    const parent = node.parentElement;
+    if (!parent) return null;
+    const kind = kindOf(node);
+    const rank = [...parent.children].filter((child) => kindOf(child) === kind).indexOf(node);
+    path.unshift({ kind, rank });
+  }
+  let found: Element | undefined = to;
+  for (const { kind, rank } of path) {
+    found = found && [...found.children].filter((child) => kindOf(child) === kind)[rank];
+  }
+  const same =
+    found &&
+    found.getAttribute('aria-label') === element.getAttribute('aria-label') &&
+    found.textContent === element.textContent;
+  return same ? found! : null;
+}
+
+function kindOf(element: Element): string {
+  return `${element.tagName} ${element.className}`;
+}
+
+/** The live screen's control in the place of the one `tap` hit on the prerendered screen. */
+function tappedCounterpart(tap: PendingTap, from: Element, to: Element): HTMLElement | null {
+  const tapped =
+    tap.target instanceof Element ? tap.target.closest<HTMLElement>(tapTargetSelector) : null;
+  return tapped && from.contains(tapped)
+    ? (counterpart(tapped, from, to) as HTMLElement | null)
+    : null;
+}
+
+/**
+ * Carries out a tap on the prerendered screen on the live one: on the same
+ * control, found by its place (no layout needed), else on what is now where
+ * the tap was.
+ */
+function replayTap(tap: PendingTap, from: Element, to: Element | null): void {
+  const control =
+    (to && tappedCounterpart(tap, from, to)) ??
+    document.elementFromPoint(tap.x, tap.y)?.closest<HTMLElement>(tapTargetSelector);
   control?.click();
 }
 

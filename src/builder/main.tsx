@@ -14,12 +14,12 @@ import {
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import { Slice, SlicedRender, SlicedRenderScope } from '../toolkit/render_slices';
 import { preloadActivityWidgets } from '../builder_base/activities/lazy_activity_widget';
 import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
 import { browserAppWorkerHost, registerAppWorker } from './app_worker';
 import { appName } from './config';
-import { FirstCommit } from './first_commit';
 import { takeOverFirstScreen } from './first_screen';
 import { MyApp } from './my_app';
 import { installAdsPlatform } from './platform_services';
@@ -41,27 +41,29 @@ if (import.meta.env.PROD) {
   const host = browserAppWorkerHost(appLifecycle());
   registerAppWorker(host, `${base}sw.js`, base);
   const contentOrigin = contentOriginFor(settings.webViewContentOrigin, window.location);
-  // Every keeper opens once the app has loaded; a page asked for before that opens its own
-  // origin's keeper at once, and waits for it.
+  // Every keeper opens once the app has loaded (each in a task of its own, the first not in the
+  // one that runs this module); a page asked for before that opens its own origin's keeper at
+  // once, and waits for it.
   const keepers = new ContentWorkerKeepers({
     origins: offlineOrigins((label) => viewOriginOf(contentOrigin, label)),
     release: contentRelease,
     parent: document.body,
   });
   installContentWorkerKeepers(keepers);
-  host.afterLoad(() => keepers.start());
+  host.afterLoad(() => setTimeout(() => keepers.start(), 0));
 }
 
-// The first frame waits for the ads start-up; the renderer is evaluated meanwhile.
+// The first frame waits for the ads start-up; the renderer is evaluated meanwhile, and the other
+// screens' code is fetched and run: the first screen is up (this runs after its first paint), and
+// so a tap on a card, even one before the live app takes over, waits for none of it once the app
+// has taken over.
 let createRoot!: typeof import('react-dom/client').createRoot;
-const rendererLoaded = import('react-dom/client').then((renderer) => {
-  createRoot = renderer.createRoot;
-});
-
-// The other screens' code, fetched now: the first screen is up (this runs after its first paint)
-// and the app waits for the ads start-up, in which the browser is never idle for long; so a tap on
-// a card, even one before the live app takes over, waits for none of it.
-void preloadActivityWidgets();
+const rendererLoaded = Promise.all([
+  import('react-dom/client').then((renderer) => {
+    createRoot = renderer.createRoot;
+  }),
+  preloadActivityWidgets(),
+]);
 
 // For people who build and check apps: what the app sent and was told, on request only.
 let appModelBuilt: (appModel: AppModel) => void = () => {};
@@ -81,14 +83,23 @@ void startUp({
     appModelBuilt(appModel);
     const app = (
       <ProviderScope overrides={overrides}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        <Slice>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </Slice>
       </ProviderScope>
     );
-    const container = document.getElementById('root')!;
-    // Rendered and committed in one task, in place of the prerendered screen.
-    takeOverFirstScreen(container, (onCommitted) =>
-      createRoot(container).render(<FirstCommit onCommitted={onCommitted}>{app}</FirstCommit>),
-    );
+    // Out of sight (beside the prerendered screen) the app is drawn over several short tasks;
+    // in sight, in one.
+    void takeOverFirstScreen(document.getElementById('root')!, (target, outOfSight) => {
+      const root = createRoot(target);
+      if (!outOfSight) {
+        root.render(app);
+        return undefined;
+      }
+      const sliced = new SlicedRender();
+      root.render(<SlicedRenderScope render={sliced}>{app}</SlicedRenderScope>);
+      return sliced;
+    });
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),
 });

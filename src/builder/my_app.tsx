@@ -12,6 +12,7 @@ import { localeTag, textDirectionOf, type Locale } from '../toolkit/localization
 import { NavigatorState, type NavigatorObserver, type RouteBuilder } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
 import { Scope } from '../toolkit/scope';
+import { Slice } from '../toolkit/render_slices';
 import { ScopeProvider } from '../toolkit/scope_react';
 import { ThemeScope } from '../toolkit/theme/theme_scope';
 import { LocaleScope } from '../toolkit/localization/locale_scope';
@@ -149,14 +150,16 @@ export function MyAppView({ state }: { state: _MyAppState }) {
       <LocaleScope locale={state.locale}>
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
-            <AgreementScope navigatorKey={state.navigatorKey}>
-              <NavigatorView
-                navigator={state.navigator}
-                onShownTitleChanged={(title) => {
-                  document.title = documentTitle(title, appModel.appName);
-                }}
-              />
-            </AgreementScope>
+            <Slice>
+              <AgreementScope navigatorKey={state.navigatorKey}>
+                <NavigatorView
+                  navigator={state.navigator}
+                  onShownTitleChanged={(title) => {
+                    document.title = documentTitle(title, appModel.appName);
+                  }}
+                />
+              </AgreementScope>
+            </Slice>
           </div>
         </ThemeScope>
       </LocaleScope>

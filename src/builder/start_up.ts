@@ -63,8 +63,8 @@ export interface StartUpServices {
   crashReporter: CrashReporter;
   initializeAds(appModel: AppModel): Promise<void>;
   /**
-   * The renderer's code, loaded while the ads start up (it is needed only for
-   * the first frame); the first frame waits for it as well.
+   * The renderer's code (and what else the first frame needs), loaded while
+   * the ads start up; the first frame waits for it as well.
    */
   readonly rendererLoaded?: Promise<unknown>;
   /** Started after the ads start-up: Firebase and, on success, the analytics listener. */

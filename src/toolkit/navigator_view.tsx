@@ -7,12 +7,13 @@ import {
   useCallback,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useReducer,
   type FocusEvent,
   type ReactNode,
 } from 'react';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { NavigatorState, type PopInterceptor, type Route } from './navigator';
+import { Slice } from './render_slices';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -220,6 +221,27 @@ function useShownTitle(
 }
 
 /**
+ * The navigator's stack, drawn again on every change. It listens from the
+ * commit on, not only after the next paint (when effects run): a move right
+ * after the first draw, such as a tap carried out as the live app takes over,
+ * is drawn at once.
+ */
+function useRoutes(navigator: NavigatorState): readonly Route[] {
+  const routes = navigator.routes;
+  const drawn = useRef(routes);
+  drawn.current = routes;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    const check = () => {
+      if (drawn.current !== navigator.routes) redraw();
+    };
+    check();
+    return navigator.subscribe(check);
+  }, [navigator]);
+  return routes;
+}
+
+/**
  * Draws the stack. Every route stays mounted in its own place (so state, scroll
  * positions and embedded frames survive); routes under a full-screen page are
  * hidden and inert, routes under a dialog stay visible but inert. Focus moves
@@ -233,11 +255,7 @@ export function NavigatorView({
   /** Told the shown screen's title (see `useRouteTitle`) whenever it changes. */
   onShownTitleChanged?: (title: string | undefined) => void;
 }) {
-  const routes = useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useRoutes(navigator);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
   const { container, frameRef, focusedIn } = useStackFocus(routes);
   const reports = useShownTitle(routes, onShownTitleChanged);
@@ -261,7 +279,9 @@ export function NavigatorView({
                 frameRef={frameRef(route)}
                 onFocus={focusedIn(route)}
               >
-                <RouteContent route={route} />
+                <Slice>
+                  <RouteContent route={route} />
+                </Slice>
               </RouteFrame>
             );
           })}

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { cssColor } from '../../toolkit/color';
 import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
+import { Slice } from '../../toolkit/render_slices';
 import type { Scope } from '../../toolkit/scope';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
@@ -116,8 +117,12 @@ export function ActivityScreenShell({
             className={className}
             style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
           >
-            <ScopeProvider setup={setupScope}>{children}</ScopeProvider>
-            <BottomSlot model={model} />
+            <Slice>
+              <ScopeProvider setup={setupScope}>{children}</ScopeProvider>
+            </Slice>
+            <Slice>
+              <BottomSlot model={model} />
+            </Slice>
           </section>
         </DrawerSlot>
       </ScreenBackground>

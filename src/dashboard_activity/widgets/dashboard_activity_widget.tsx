@@ -37,6 +37,7 @@ import type {
 import { NotificationListener } from '../../builder_base/widgets/dashboard_elements/notification_listener';
 import { AnimationController, Curves, tweenValue } from '../../toolkit/animation';
 import { useOwned } from '../../toolkit/owned';
+import { Slice } from '../../toolkit/render_slices';
 import { useBlocState } from '../../toolkit/bloc_react';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useLocale } from '../../toolkit/localization/locale_scope';
@@ -150,23 +151,25 @@ export function NestedScrollViewContainer({
         >
           <div style={{ height: topSegmentInset }} />
           <HeaderScrollContext.Provider value={{ shrinkOffset, overlapsContent: false }}>
-            <SliverAppBarWithSearchBar
-              showLeading={model.navigationType !== 'none'}
-              title={<AppBarTitle title={model.title} />}
-              elevation={appBarElevation(theme)}
-              forceElevated={innerBoxIsScrolled}
-              actions={model.appBarActions}
-              flexibleSpace={
-                <DecoratedFlexibleSpaceBar
-                  toolbarHeight={kToolbarHeight}
-                  actionButtons={model.actionButtons}
-                />
-              }
-              expandedHeight={expandedHeight}
-              onSearchChanged={ignoreSearchText}
-              actionContext={context}
-              titleTextTheme={titleTextTheme}
-            />
+            <Slice>
+              <SliverAppBarWithSearchBar
+                showLeading={model.navigationType !== 'none'}
+                title={<AppBarTitle title={model.title} />}
+                elevation={appBarElevation(theme)}
+                forceElevated={innerBoxIsScrolled}
+                actions={model.appBarActions}
+                flexibleSpace={
+                  <DecoratedFlexibleSpaceBar
+                    toolbarHeight={kToolbarHeight}
+                    actionButtons={model.actionButtons}
+                  />
+                }
+                expandedHeight={expandedHeight}
+                onSearchChanged={ignoreSearchText}
+                actionContext={context}
+                titleTextTheme={titleTextTheme}
+              />
+            </Slice>
           </HeaderScrollContext.Provider>
           <div
             className="nested-scroll-view-body"
@@ -184,7 +187,9 @@ export function NestedScrollViewContainer({
               className="dashboard-second-child"
               placement={layerPlacement}
             >
-              <_SecondChildWidget />
+              <Slice>
+                <_SecondChildWidget />
+              </Slice>
             </CrossFadeLayer>
           </div>
         </div>
@@ -335,7 +340,7 @@ const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid({
                   height: cqw(tile.height),
                 }}
               >
-                {card.build()}
+                <Slice>{card.build()}</Slice>
               </div>
             );
           })}

@@ -27,12 +27,15 @@ describe('toMuiTheme', () => {
 });
 
 describe('muiThemeOf', () => {
-  it('makes one theme per record and direction', () => {
+  it('makes one theme per record and direction, shared by records it reads the same', () => {
     const theme = testTheme();
     const ltr = muiThemeOf(theme, 'ltr');
     expect(muiThemeOf(theme, 'ltr')).toBe(ltr);
     expect(muiThemeOf(theme, 'rtl').direction).toBe('rtl');
-    expect(muiThemeOf(copyTheme(theme, {}), 'ltr')).not.toBe(ltr);
+    expect(muiThemeOf(copyTheme(theme, { platform: 'iOS' }), 'ltr')).toBe(ltr);
+    const darker = muiThemeOf(copyTheme(theme, { scaffoldBackgroundColor: 0xff000000 }), 'ltr');
+    expect(darker).not.toBe(ltr);
+    expect(darker.palette.background.default).toBe('#000000');
   });
 });
 

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { cssColor } from '../color';
 import type { TextStyle, TextThemeSlot } from './text_style';
 import type { ThemeData } from './theme_data';
@@ -34,19 +34,35 @@ const muiVariants: Record<string, TextThemeSlot> = {
 };
 
 const madeThemes = new WeakMap<ThemeData, Partial<Record<'ltr' | 'rtl', Theme>>>();
+/** Made themes by what they are made from: records that differ in nothing the library reads share one. */
+const themesByOptions = new Map<string, Theme>();
 
 /**
  * The rendering library's theme for a theme record, made once per record and
- * direction: making one is costly, and every screen's scope asks again.
+ * direction, and once for all records that give the same options: making one
+ * is costly, and every screen's scope asks again (the card list's copy of its
+ * screen's theme, for one, differs only in its platform).
  */
 export function muiThemeOf(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   let made = madeThemes.get(theme);
   if (!made) madeThemes.set(theme, (made = {}));
-  return (made[direction] ??= toMuiTheme(theme, direction));
+  return (made[direction] ??= sharedMuiTheme(muiThemeOptions(theme, direction)));
+}
+
+function sharedMuiTheme(options: ThemeOptions): Theme {
+  const key = JSON.stringify(options);
+  let theme = themesByOptions.get(key);
+  if (!theme) themesByOptions.set(key, (theme = createTheme(options)));
+  return theme;
 }
 
 /** The rendering library's theme for a theme record. */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  return createTheme(muiThemeOptions(theme, direction));
+}
+
+/** What the rendering library's theme for a theme record is made from. */
+function muiThemeOptions(theme: ThemeData, direction: 'ltr' | 'rtl'): ThemeOptions {
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: cssTextStyle(theme.textTheme.bodyMedium).fontFamily ?? '"Roboto", sans-serif',
@@ -54,7 +70,7 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
   for (const [variant, slot] of Object.entries(muiVariants)) {
     typography[variant] = cssTextStyle(theme.textTheme[slot]);
   }
-  return createTheme({
+  return {
     direction,
     palette: {
       mode: theme.brightness,
@@ -69,5 +85,5 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       divider: cssColor(theme.dividerColor),
     },
     typography,
-  });
+  };
 }
