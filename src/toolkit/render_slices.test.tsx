@@ -33,6 +33,27 @@ function sliced(render: SlicedRender, children: ReactNode) {
   return <SlicedRenderScope render={render}>{children}</SlicedRenderScope>;
 }
 
+/** What was shown after each step of `slices`. */
+function stepsOf(slices: SlicedRender): string[][] {
+  const steps: string[][] = [];
+  slices.afterEachStep(() => {
+    steps.push(shown());
+    return false;
+  });
+  return steps;
+}
+
+/** A part of the tree that draws `children` only once `reveal` is called. */
+function revealedLater(children: ReactNode) {
+  let reveal!: () => void;
+  function Revealed() {
+    const [revealed, setRevealed] = useState(false);
+    reveal = () => setRevealed(true);
+    return revealed ? children : null;
+  }
+  return { Revealed, reveal: () => reveal() };
+}
+
 describe('Slice', () => {
   it('draws its children at once where no sliced render is going on', () => {
     render(<Tree />);
@@ -41,11 +62,7 @@ describe('Slice', () => {
 
   it('draws them in later tasks of a sliced render, which settles once all are there', async () => {
     const slices = new SlicedRender(slowClock());
-    const steps: string[][] = [];
-    slices.afterEachStep(() => {
-      steps.push(shown());
-      return false;
-    });
+    const steps = stepsOf(slices);
     render(sliced(slices, <Tree />));
     expect(shown()).toEqual(['top']);
     await act(() => slices.settled);
@@ -60,11 +77,7 @@ describe('Slice', () => {
 
   it('draws as many slices in one task as fit in the budget', async () => {
     const slices = new SlicedRender(() => 0);
-    const steps: string[][] = [];
-    slices.afterEachStep(() => {
-      steps.push(shown());
-      return false;
-    });
+    const steps = stepsOf(slices);
     render(sliced(slices, <Tree />));
     await act(() => slices.settled);
     expect(steps).toEqual([['top', 'first', 'first, inner', 'second']]);
@@ -72,43 +85,33 @@ describe('Slice', () => {
 
   it('draws at once once the sliced render is over', async () => {
     const slices = new SlicedRender(slowClock());
-    let more!: () => void;
-    function Later() {
-      const [shownLater, setShown] = useState(false);
-      more = () => setShown(true);
-      return shownLater ? (
-        <Slice>
-          <span>later</span>
-        </Slice>
-      ) : null;
-    }
-    render(sliced(slices, <Later />));
+    const later = revealedLater(
+      <Slice>
+        <span>later</span>
+      </Slice>,
+    );
+    render(sliced(slices, <later.Revealed />));
     await act(() => slices.settled);
-    act(() => more());
+    act(() => later.reveal());
     expect(screen.getByText('later')).toBeTruthy();
   });
 
   it('draws what was reached after `drawnFromNow` before the rest, and tells when it is there', async () => {
     const slices = new SlicedRender(slowClock());
-    let open!: () => void;
-    function Opener() {
-      const [opened, setOpened] = useState(false);
-      open = () => setOpened(true);
-      return opened ? (
+    const opener = revealedLater(
+      <Slice>
+        <span>opened</span>
         <Slice>
-          <span>opened</span>
-          <Slice>
-            <span>opened, inner</span>
-          </Slice>
+          <span>opened, inner</span>
         </Slice>
-      ) : null;
-    }
+      </Slice>,
+    );
     render(
       sliced(
         slices,
         <>
           <Tree />
-          <Opener />
+          <opener.Revealed />
         </>,
       ),
     );
@@ -118,7 +121,7 @@ describe('Slice', () => {
       steps.push(shown());
       if (steps.length > 1) return true;
       void slices.drawnFromNow().then(() => (drawn = shown()));
-      open();
+      opener.reveal();
       return false;
     });
     await act(() => slices.settled);

@@ -35,11 +35,10 @@ const placeholderOrigins = ['https://app.invalid'];
  * page, though no packaged file changed.
  */
 function serverRevision(): string {
-  const placeholder = placeholderOrigins;
   return sha256(
-    JSON.stringify(contentHeaders(placeholder, true)),
-    JSON.stringify(contentHeaders(placeholder, false)),
-    contentBridgeScript(placeholder),
+    JSON.stringify(contentHeaders(placeholderOrigins, true)),
+    JSON.stringify(contentHeaders(placeholderOrigins, false)),
+    contentBridgeScript(placeholderOrigins),
   );
 }
 
