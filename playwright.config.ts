@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { FlowOptions } from './e2e/engines/flow_fixtures';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -51,7 +52,16 @@ const launchOptions = {
 /** Tests of a page restored from the back-forward cache, which Playwright turns off by default. */
 const backForwardCacheTests = '**/back_forward_cache.e2e.ts';
 
-export default defineConfig({
+/** User flows run on every engine through e2e/engines/driver.ts; they build a release of their own. */
+const flows = (engine: FlowOptions['engine']) => ({
+  testMatch: '**/engines/*.flow.ts',
+  dependencies: ['flows-release'],
+  // A flow that fails is a finding about that engine, not something a second run should hide.
+  retries: 0,
+  use: { engine },
+});
+
+export default defineConfig<FlowOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -84,6 +94,16 @@ export default defineConfig({
         launchOptions: { ...launchOptions, ignoreDefaultArgs: ['--disable-back-forward-cache'] },
       },
     },
+    {
+      name: 'flows-release',
+      testMatch: '**/engines/flow_release.setup.ts',
+      teardown: 'flows-release-cleanup',
+    },
+    { name: 'flows-release-cleanup', testMatch: '**/engines/flow_release.teardown.ts' },
+    { name: 'chromium-flows', ...flows('chromium') },
+    { name: 'firefox', ...flows('firefox') },
+    // Each WebKit flow has a MiniBrowser (and an X server) of its own.
+    { name: 'webkit', ...flows('webkit'), workers: 3 },
   ],
   webServer: {
     // Its own build and server beside any other of this checkout (Vite would refuse a second preview).

@@ -1,0 +1,354 @@
+import {
+  appShows,
+  backArrow,
+  focused,
+  launchFailureShown,
+  openApp,
+  openTopicCard,
+  shown,
+  topicShown,
+} from './app_screens';
+import { until, type Driver } from './driver';
+import { expect, test } from './flow_fixtures';
+
+// The same flows on every engine (projects chromium-flows, firefox, webkit), as a person goes
+// through the app: real clicks, keys and pointer drags, and the browser's own back.
+
+const topics = [
+  'Product information',
+  'Product Feature',
+  'Structure guide',
+  'How To Settings',
+  'Remote Component and Functions',
+  'Power ON/OFF and Focus Adjustment',
+  'How to Miracast',
+];
+
+const dashboardShown = async (driver: Driver) => {
+  await until('the dashboard is the only screen', async () => (await shown(driver)).screens, {
+    accept: (screens) => screens === 1,
+  });
+  expect(await appShows(driver, 'section[aria-label="Dashboard page"]')).toBe(true);
+};
+
+/**
+ * After a link handed to another app: a window opened for it, or the app said it could not be
+ * opened. Nothing happening at all is the one wrong outcome.
+ */
+async function handedOn(driver: Driver, windowsBefore: number): Promise<'window' | 'message'> {
+  const outcome = await until('the link opened a window or the app said it could not', async () => {
+    if ((await driver.openedWindows()) > windowsBefore) return 'window';
+    if (await launchFailureShown(driver)) return 'message';
+    return null;
+  });
+  return outcome!;
+}
+
+/** The page the link was on is still shown in its screen, with no error page. */
+async function stillOn(driver: Driver, title: string, screens: number): Promise<void> {
+  await topicShown(driver, title);
+  expect((await shown(driver)).screens).toBe(screens);
+}
+
+test('the first load shows the dashboard at once, and the live app takes it over', async ({
+  driver,
+}) => {
+  await driver.open('/?androidSdk=19');
+  // The first paint is the prerendered dashboard (or the live one, on a fast start).
+  await until('the dashboard is drawn', () => appShows(driver, '#root .route .dashboard-grid'));
+  await until('the live app has taken over', () =>
+    appShows(driver, '#root:not([data-prerendered]) .route'),
+  );
+  const cards = await driver.inApp(
+    () =>
+      [...document.querySelectorAll('.dashboard-card-tap-area')].map((card) =>
+        card.getAttribute('aria-label'),
+      ),
+    null,
+  );
+  expect(cards).toEqual(topics);
+  expect(await shown(driver)).toMatchObject({ screens: 1, title: 'Orvellia' });
+});
+
+for (const topic of topics) {
+  test(`the "${topic}" card opens its topic and shows its page`, async ({ driver }) => {
+    await openApp(driver);
+    await openTopicCard(driver, topic);
+    expect((await shown(driver)).screens).toBe(2);
+    // Its pictures load from the content origin.
+    await until('the page has its first picture', () =>
+      driver.inPage(() => {
+        const image = document.querySelector('img');
+        return !!image && image.complete && image.naturalWidth > 0;
+      }, null),
+    );
+  });
+}
+
+test.describe('links in a page', () => {
+  test('another page of the topic opens in the same screen', async ({ driver }) => {
+    await openApp(driver);
+    await openTopicCard(driver, 'Structure guide');
+    await driver.clickInPage({ css: 'a', text: 'Rear panel ports' });
+    await topicShown(driver, 'Structure guide', 'Rear panel');
+    expect((await shown(driver)).screens).toBe(2);
+  });
+
+  test('a page of another topic opens on a second topic screen', async ({ driver }) => {
+    await openApp(driver);
+    await openTopicCard(driver, 'Product information');
+    await driver.clickInPage({ css: 'a', text: 'rear panel' });
+    await topicShown(driver, 'Structure guide', 'Rear panel');
+    expect((await shown(driver)).screens).toBe(3);
+  });
+
+  test('"About this app" (quenfelv3://about) opens the about screen', async ({ driver }) => {
+    await openApp(driver);
+    await openTopicCard(driver, 'Product information');
+    await driver.clickInPage({ css: 'a', text: 'About this app' });
+    await until('the about screen is on top', async () => (await shown(driver)).route, {
+      accept: (route) => route === '/about',
+    });
+    expect(await appShows(driver, 'section[aria-label="About page"]')).toBe(true);
+  });
+
+  test('a web link opens outside the app, and the page stays', async ({ driver, outside }) => {
+    await openApp(driver);
+    await openTopicCard(driver, 'Product information');
+    const before = await driver.openedWindows();
+    await driver.clickInPage({ css: 'a', text: 'Support site' });
+    if ((await handedOn(driver, before)) === 'window') {
+      // The new window asks for the link's address (answered by the fence).
+      await until('the support site is asked for', async () =>
+        outside.hosts.includes('support.orvellia.example:443'),
+      );
+    }
+    await stillOn(driver, 'Product information', 2);
+  });
+
+  for (const link of ['Email', 'Call us']) {
+    test(`"${link}" is handed to the system, and the page stays`, async ({ driver }) => {
+      await openApp(driver);
+      await openTopicCard(driver, 'Product information');
+      const before = await driver.openedWindows();
+      await driver.clickInPage({ css: 'a', text: link });
+      await handedOn(driver, before);
+      await stillOn(driver, 'Product information', 2);
+    });
+  }
+
+  test('a link to a place in the same page scrolls there, and the page stays', async ({
+    driver,
+    serveFlowRelease,
+  }) => {
+    const release = await serveFlowRelease(0);
+    await openApp(driver, '/', { origin: release.origin });
+    await openTopicCard(driver, 'Product information');
+    await driver.clickInPage({ css: 'a', text: 'Jump to help' });
+    await until('the page has scrolled to "Need help?"', () =>
+      driver.inPage(() => {
+        const target = document.getElementById('help')!.getBoundingClientRect();
+        return (
+          document.scrollingElement!.scrollTop > 0 && target.top >= 0 && target.top < innerHeight
+        );
+      }, null),
+    );
+    expect(await driver.inPage(() => location.hash, null)).toBe('#help');
+    await stillOn(driver, 'Product information', 2);
+  });
+});
+
+test.describe('back', () => {
+  const ways = {
+    "the app's back arrow": (driver: Driver) => driver.click(backArrow),
+    "the browser's back": (driver: Driver) => driver.back(),
+  };
+
+  for (const [way, back] of Object.entries(ways)) {
+    test(`${way} goes back one step at every depth, down to the dashboard`, async ({ driver }) => {
+      await openApp(driver);
+      await openTopicCard(driver, 'Product information');
+      // A second topic's screen, another page in it, then the about screen.
+      await driver.clickInPage({ css: 'a', text: 'rear panel' });
+      await topicShown(driver, 'Structure guide', 'Rear panel');
+      await driver.clickInPage({ css: 'a', text: 'Structure guide: front, top and sides' });
+      await topicShown(driver, 'Structure guide', 'Structure guide');
+      await driver.clickInPage({ css: 'a', text: 'About this app' });
+      await until('the about screen is on top', async () => (await shown(driver)).route, {
+        accept: (route) => route === '/about',
+      });
+
+      await back(driver);
+      await topicShown(driver, 'Structure guide', 'Structure guide');
+      expect((await shown(driver)).screens).toBe(3);
+      await back(driver);
+      await topicShown(driver, 'Structure guide', 'Rear panel');
+      expect((await shown(driver)).screens).toBe(3);
+      await back(driver);
+      await topicShown(driver, 'Product information');
+      expect((await shown(driver)).screens).toBe(2);
+      await back(driver);
+      await dashboardShown(driver);
+    });
+  }
+});
+
+test("the about screen shows the app's version and opens the developer's page outside", async ({
+  driver,
+  outside,
+}) => {
+  await openApp(driver);
+  await openTopicCard(driver, 'Product information');
+  await driver.clickInPage({ css: 'a', text: 'About this app' });
+  const about = 'section[aria-label="About page"]';
+  await until('the about screen shows its version', () =>
+    appShows(driver, about, 'VERSION 2.79.5 / 2'),
+  );
+  expect(await appShows(driver, about, 'Orvellia')).toBe(true);
+  expect((await shown(driver)).title).toBe('About');
+  const before = await driver.openedWindows();
+  await driver.click({ css: 'button', text: "DEVELOPER'S PAGE (AD)" });
+  if ((await handedOn(driver, before)) === 'window') {
+    await until('the hub is asked for', async () =>
+      outside.hosts.includes('hub.orvellia.invalid:443'),
+    );
+  }
+  expect((await shown(driver)).route).toBe('/about');
+});
+
+test.describe('ads', () => {
+  const dialog = '[role="dialog"]';
+  const consentShown = (driver: Driver) => appShows(driver, dialog, 'asks for your consent');
+  const interstitialShown = (driver: Driver) => appShows(driver, dialog, 'Test ad');
+  const bannerShown = (driver: Driver) =>
+    until('the banner shows a test ad', () =>
+      appShows(driver, '.route aside[aria-label="Advertisement"]', 'Test ad'),
+    );
+
+  test('a first run asks for consent; then the banner and both native ad cards show test ads', async ({
+    driver,
+  }) => {
+    await openApp(driver, '/', { ads: true });
+    await until('the consent form is shown', () => consentShown(driver));
+    await driver.click({ css: `${dialog} button`, text: 'Consent' });
+    await until('the consent form has gone', async () => !(await consentShown(driver)));
+    await bannerShown(driver);
+    await until('both native ad cards show a test ad', () =>
+      driver.inApp(
+        () =>
+          [...document.querySelectorAll('[role="group"][aria-label="Advertisement"]')].filter(
+            (card) => card.textContent?.includes('Test native ad'),
+          ).length === 2,
+        null,
+      ),
+    );
+  });
+
+  const closeWays = {
+    'its Close button': (driver: Driver) =>
+      driver.click({ css: `${dialog} button`, text: 'Close' }),
+    'the Escape key': (driver: Driver) => driver.press('Escape'),
+    "the browser's back": (driver: Driver) => driver.back(),
+  };
+  for (const [way, close] of Object.entries(closeWays)) {
+    test(`a card shows an interstitial first; ${way} closes it and the topic opens`, async ({
+      driver,
+    }) => {
+      await openApp(driver, '/?consent=not-required', { ads: true });
+      await bannerShown(driver);
+      await driver.click({ css: '.dashboard-card-tap-area', text: 'Product Feature' });
+      await until('the interstitial shows a test ad', () => interstitialShown(driver));
+      expect((await shown(driver)).screens).toBe(1);
+      await close(driver);
+      await until('the interstitial has gone', async () => !(await interstitialShown(driver)));
+      await topicShown(driver, 'Product Feature');
+    });
+  }
+});
+
+test('after one visit the app and its pages work with no server', async ({
+  driver,
+  serveFlowRelease,
+}) => {
+  const release = await serveFlowRelease(1);
+  await openApp(driver, '/', { origin: release.origin });
+  await until("the app's service worker controls the app", () =>
+    driver.inApp(() => navigator.serviceWorker.controller !== null, null),
+  );
+  await openTopicCard(driver, 'Structure guide');
+  await until("the pages' service worker is active", () =>
+    driver.inPage(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      null,
+    ),
+  );
+  await driver.click(backArrow);
+  await dashboardShown(driver);
+
+  await release.stop();
+  await driver.reload();
+  await until('the live app has taken over', () =>
+    appShows(driver, '#root:not([data-prerendered]) .route .dashboard-grid'),
+  );
+  await openTopicCard(driver, 'Structure guide');
+  await driver.clickInPage({ css: 'a', text: 'Rear panel ports' });
+  await topicShown(driver, 'Structure guide', 'Rear panel');
+});
+
+test('pulling the page down from its top with the mouse reloads it', async ({ driver }) => {
+  await openApp(driver);
+  await openTopicCard(driver, 'Product information');
+  const loadedAt = () => driver.inPage(() => performance.timeOrigin, null);
+  const first = await loadedAt();
+  const view = await driver.inApp(() => {
+    const screens = document.querySelectorAll('.route');
+    const box = screens[screens.length - 1]!.querySelector('.web-view')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y };
+  }, null);
+  const indicator = () =>
+    driver.inApp(() => {
+      const screens = document.querySelectorAll('.route');
+      return screens[screens.length - 1]!.querySelector(
+        '.web-view-refresh-indicator',
+      )!.getAttribute('data-state');
+    }, null);
+
+  await driver.pointerDown({ x: view.x, y: view.y + 30 });
+  await driver.pointerMove({ x: view.x, y: view.y + 80 }, 5);
+  await until('the indicator follows the pull', indicator, { accept: (s) => s === 'pulling' });
+  await driver.pointerMove({ x: view.x, y: view.y + 260 }, 10);
+  await driver.pointerUp();
+  await until('the page has been loaded again', async () => (await loadedAt()) !== first);
+  await topicShown(driver, 'Product information');
+  await until('the indicator has gone', indicator, { accept: (s) => s === 'hidden' });
+});
+
+test('by keyboard: Tab to a card, Enter opens it, back returns focus to the card', async ({
+  driver,
+}) => {
+  await openApp(driver);
+  const card = 'button "How To Settings"';
+  for (let presses = 0; (await focused(driver)) !== card; presses++) {
+    if (presses === 20)
+      throw new Error(`Tab did not reach ${card}; focus is on ${await focused(driver)}`);
+    await driver.press('Tab');
+  }
+  await driver.press('Enter');
+  await topicShown(driver, 'How To Settings');
+  await until("focus is on the topic's title", () => focused(driver), {
+    accept: (on) => on === 'h1 "How To Settings"',
+  });
+  await driver.press('Shift+Tab');
+  await until('focus is on the back arrow', () => focused(driver), {
+    accept: (on) => on === 'button "Back"',
+  });
+  await driver.press('Enter');
+  await dashboardShown(driver);
+  await until('focus is back on the card', () => focused(driver), { accept: (on) => on === card });
+
+  await driver.press('Enter');
+  await topicShown(driver, 'How To Settings');
+  await driver.back();
+  await dashboardShown(driver);
+  await until('focus is back on the card', () => focused(driver), { accept: (on) => on === card });
+});
