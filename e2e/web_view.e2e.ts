@@ -72,7 +72,7 @@ test.describe('a topic screen', () => {
         'allow-scripts allow-same-origin allow-forms allow-modals',
       );
       await expect(frame).toHaveAttribute('csp', /default-src 'none'/);
-      await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+      await expect(frame).toHaveAttribute('referrerpolicy', 'origin');
       await expect(frame).toHaveAttribute('src', /^http:\/\/v1\.app\.localhost:\d+\//);
       await topScreen(page).getByRole('button', { name: 'Back' }).click();
       await expect(frames()).toHaveCount(0);

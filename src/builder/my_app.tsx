@@ -97,6 +97,7 @@ export class _MyAppState {
         buildRouteModels(appModel.activities),
       ),
       this.html5GameNavigationObserver,
+      backStackObserver,
     ];
     this.navigator = new NavigatorState({ ...shellRoutes, observers: this.observers });
     this.navigatorKey.currentState = this.navigator;
@@ -120,6 +121,13 @@ function shellStateOf(
   }
   return state;
 }
+
+/** Every screen and dialog above the first is a step of the system's back stack. */
+const backStackObserver: NavigatorObserver = {
+  didPush: (_route, below) => below && systemNavigator().backStackChanged(1),
+  didPop: (_route, below) => below && systemNavigator().backStackChanged(-1),
+  didRemove: (_route, below) => below && systemNavigator().backStackChanged(-1),
+};
 
 /** The root of the user interface. */
 export function MyApp({

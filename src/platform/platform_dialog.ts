@@ -43,3 +43,8 @@ export function backToPlatformDialog(): boolean {
   top();
   return true;
 }
+
+/** How many platform dialogs are up that take the back button: each is a step of the back stack. */
+export function platformDialogsTakingBack(): number {
+  return backTakers.length;
+}

@@ -1,10 +1,20 @@
-import { backToPlatformDialog } from '../platform_dialog';
+import { backToPlatformDialog, platformDialogsTakingBack } from '../platform_dialog';
 import type { SystemNavigator } from './system_navigator';
 
-const guardState = { orvelliaBackGuard: true };
+/** The state of each of the app's history entries: how far above the app's first entry it is. */
+interface EntryState {
+  readonly orvelliaDepth: number;
+}
 
-/** The app's own history entries: its page and the guard above it. */
-const ownEntries = 2;
+/**
+ * Entries kept beyond the back stack, for steps the app takes when it may not
+ * add an entry (a page's link in an engine that keeps the user's gesture in
+ * the page's frame, a page that moves on by itself).
+ */
+export const spareEntries = 8;
+
+/** The most entries the app adds: browsers keep about 50 per tab, the oldest drop off. */
+export const entryLimit = 40;
 
 /**
  * How long a step back out of the app may take to unload the page before the
@@ -13,81 +23,140 @@ const ownEntries = 2;
 export const leaveTimeoutMs = 3000;
 
 /**
- * The browser's back button as the system back button: one guard entry sits on
- * top of the app's history entry; pressing back lands on the app's entry, the
- * app handles the press and the guard is put back. Leaving the app goes back
- * past the app's own entry.
+ * How many entries to add on top of the one at `position` so that every step
+ * of a back stack `depth` deep has an entry to go back to, with `spare` more.
+ */
+export function entriesToAdd(position: number, depth: number, spare = spareEntries): number {
+  return Math.max(0, Math.min(depth + spare, entryLimit) - position);
+}
+
+/**
+ * The browser's back button as the system back button. The app's history
+ * entries stand for the steps of its back stack: each press lands on the entry
+ * below, and the app takes one step back for each entry it went down.
  *
- * Leaving can fail: a tab whose first page is the app has nothing to go back
- * to. The app then stays as it was, guard included, so later presses work.
- * A page restored from the back-forward cache (left with back, returned to with
- * forward) gets its guard back as well.
+ * Browsers pass over entries that a page added without the user's gesture
+ * (WebKit also passes over the entry below such a one; Chromium until the user
+ * next acts), so the app adds entries only while the user is acting in its
+ * own document: in its input's listeners, or when a step comes with the
+ * document's user activation. Engines that keep a gesture in the page's frame
+ * (WebKit) give the app none for a page's links: those steps use the spare
+ * entries added at the user's last input in the app.
+ *
+ * On its first screen with nothing to undo, a press leaves the app. A tab
+ * whose first page is the app has nothing to go back to: the app then stays.
  */
 export class BrowserSystemNavigator implements SystemNavigator {
+  /** Where the tab is: the depth of the app's entry it shows. */
+  #position = 0;
+  /** The highest entry the app added since the last truncation: the entries above `#position`. */
+  #top = 0;
+  /** The app's back stack as it reported it. */
+  #depth = 0;
   #leaving = false;
   #leaveTimer: ReturnType<typeof setTimeout> | undefined;
-  #watchingPage = false;
+  #started = false;
+  /** Presses still being handled, one after another. */
+  #presses: Promise<void> = Promise.resolve();
 
   constructor(private readonly window: Window = globalThis.window) {}
 
   pop(): void {
-    if (this.#leaving) return;
-    this.#watchPage();
-    const history = this.window.history;
-    // The guard is already gone when a back press got here; one more step leaves the app.
-    const steps = this.#onGuard() ? 2 : 1;
-    if (history.length <= ownEntries) {
-      // Nothing before the app's entry: a step back would go nowhere.
-      this.#stay();
-      return;
-    }
-    this.#leaving = true;
-    this.#leaveTimer = setTimeout(() => this.#stay(), leaveTimeoutMs);
-    history.go(-steps);
+    this.#leave(this.#position);
+  }
+
+  backStackChanged(steps: number): void {
+    this.#depth = Math.max(0, this.#depth + steps);
+    if (steps > 0 && this.#userIsActing()) this.#addEntries();
   }
 
   listenToBack(onBack: () => Promise<boolean>): () => void {
-    this.#watchPage();
-    const history = this.window.history;
-    if (!this.#onGuard()) history.pushState(guardState, '');
-    const listener = () => {
-      if (this.#leaving || this.#onGuard()) return;
+    this.#start();
+    const onPopState = () => {
+      const landed = depthOf(this.window.history.state) ?? 0;
+      const steps = this.#position - landed;
+      this.#position = landed;
+      if (this.#leaving || steps <= 0) return;
+      this.#presses = this.#presses.then(() => this.#goBack(steps, onBack));
+    };
+    this.window.addEventListener('popstate', onPopState);
+    return () => this.window.removeEventListener('popstate', onPopState);
+  }
+
+  async #goBack(steps: number, onBack: () => Promise<boolean>): Promise<void> {
+    for (let step = 0; step < steps; step++) {
       // A full-screen ad over the app takes the press first.
-      if (backToPlatformDialog()) {
-        history.pushState(guardState, '');
+      if (backToPlatformDialog()) continue;
+      if (!(await onBack())) {
+        this.#leave(this.#position);
         return;
       }
-      void onBack().then((handled) => {
-        if (handled && !this.#leaving) history.pushState(guardState, '');
-        else if (!handled) this.pop();
-      });
+    }
+  }
+
+  #start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const history = this.window.history;
+    // A reload keeps the entry it happened on; the entries above it may still be there.
+    const depth = depthOf(history.state);
+    if (depth === null) history.replaceState({ orvelliaDepth: 0 } satisfies EntryState, '');
+    this.#position = this.#top = depth ?? 0;
+    const onInput = (event: Event) => {
+      if (event.isTrusted) this.#addEntries();
     };
-    this.window.addEventListener('popstate', listener);
-    return () => this.window.removeEventListener('popstate', listener);
-  }
-
-  /** Back in the normal state: not leaving, the guard on top. */
-  #stay(): void {
-    clearTimeout(this.#leaveTimer);
-    this.#leaveTimer = undefined;
-    this.#leaving = false;
-    if (!this.#onGuard()) this.window.history.pushState(guardState, '');
-  }
-
-  #watchPage(): void {
-    if (this.#watchingPage) return;
-    this.#watchingPage = true;
+    for (const type of ['pointerdown', 'keydown', 'touchend']) {
+      this.window.addEventListener(type, onInput, { capture: true, passive: true });
+    }
     // The page unloads (or goes into the back-forward cache): the leave worked.
     this.window.addEventListener('pagehide', () => {
       clearTimeout(this.#leaveTimer);
       this.#leaveTimer = undefined;
     });
     this.window.addEventListener('pageshow', (event) => {
-      if ((event as PageTransitionEvent).persisted) this.#stay();
+      if (!(event as PageTransitionEvent).persisted) return;
+      this.#stay();
+      this.#position = depthOf(history.state) ?? 0;
     });
   }
 
-  #onGuard(): boolean {
-    return (this.window.history.state as typeof guardState | null)?.orvelliaBackGuard === true;
+  #userIsActing(): boolean {
+    const activation = (this.window?.navigator as Navigator & { userActivation?: UserActivation })
+      ?.userActivation;
+    return activation?.isActive === true;
   }
+
+  /** Adds the entries the back stack needs; called only while the user acts in the app. */
+  #addEntries(): void {
+    if (this.#leaving) return;
+    const depth = this.#depth + platformDialogsTakingBack();
+    const count = entriesToAdd(this.#position, depth);
+    for (let i = 0; i < count; i++) {
+      this.#position++;
+      this.window.history.pushState({ orvelliaDepth: this.#position } satisfies EntryState, '');
+    }
+    if (count > 0) this.#top = this.#position;
+  }
+
+  /** Goes back past the app's first entry, from the entry `position` above it. */
+  #leave(position: number): void {
+    if (this.#leaving) return;
+    // The app's first entry is at least this far into the tab's list: at 0, there is nothing before it.
+    if (this.window.history.length - 1 - Math.max(this.#top, position) <= 0) return;
+    this.#leaving = true;
+    this.#leaveTimer = setTimeout(() => this.#stay(), leaveTimeoutMs);
+    this.window.history.go(-(position + 1));
+  }
+
+  /** Back in the normal state: not leaving. */
+  #stay(): void {
+    clearTimeout(this.#leaveTimer);
+    this.#leaveTimer = undefined;
+    this.#leaving = false;
+  }
+}
+
+function depthOf(state: unknown): number | null {
+  const depth = (state as Partial<EntryState> | null)?.orvelliaDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }

@@ -2,6 +2,8 @@ import type { SystemNavigator } from './system_navigator';
 
 export class FakeSystemNavigator implements SystemNavigator {
   exits = 0;
+  /** The back stack's depth as the app reported it. */
+  backStack = 0;
   #onBack: (() => Promise<boolean>) | undefined;
 
   pop(): void {
@@ -11,6 +13,10 @@ export class FakeSystemNavigator implements SystemNavigator {
   listenToBack(onBack: () => Promise<boolean>): () => void {
     this.#onBack = onBack;
     return () => (this.#onBack = undefined);
+  }
+
+  backStackChanged(steps: number): void {
+    this.backStack += steps;
   }
 
   /** Presses the system back button. */

@@ -23,6 +23,13 @@ export function browserCanLaunch(url: string): boolean {
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly window: Window = globalThis.window) {}
 
+  #userIsActing(): boolean {
+    const activation = (this.window.navigator as Navigator & { userActivation?: UserActivation })
+      .userActivation;
+    // An engine that does not say is given the benefit of the doubt.
+    return activation === undefined || activation.isActive;
+  }
+
   async canLaunch(url: string): Promise<boolean> {
     return browserCanLaunch(url);
   }
@@ -31,9 +38,12 @@ export class BrowserUrlLauncher implements UrlLauncher {
     if (!browserCanLaunch(url)) return false;
     const parsed = new URL(url);
     if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-      const opened = this.window.open(parsed.href, '_blank', 'noopener,noreferrer');
-      // With "noopener" the browser returns null even when the tab opened.
-      return opened === null || opened !== undefined;
+      // A browser opens a window only while the user acts in this document. WebKit keeps a
+      // tap in a page's frame to that frame, so the app gets none for a page's web links:
+      // the window would be refused, silently (with "noopener" the answer is null either way).
+      if (!this.#userIsActing()) return false;
+      this.window.open(parsed.href, '_blank', 'noopener,noreferrer');
+      return true;
     }
     // mailto:, tel:, sms: are handed to the system through a link the user agent follows.
     const anchor = this.window.document.createElement('a');

@@ -1,5 +1,6 @@
 import { settings } from '../../builder/settings';
 import { rootBundle } from '../../toolkit/root_bundle';
+import { systemNavigator } from '../system_navigator';
 import { BrowserWebViewPlatform } from './browser/browser_web_view';
 import { contentPagesReady } from './browser/content_worker';
 import type { WebViewPlatform } from './web_view';
@@ -13,6 +14,8 @@ export function webViewPlatform(): WebViewPlatform {
     contentOrigin: contentOriginFor(settings.webViewContentOrigin, globalThis.location),
     assets: rootBundle,
     ready: contentPagesReady,
+    // The browser's back walks the pages' history too.
+    onBackStackChanged: (steps) => systemNavigator().backStackChanged(steps),
   }));
 }
 

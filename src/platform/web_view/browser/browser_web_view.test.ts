@@ -186,7 +186,7 @@ describe('BrowserWebView prepared ahead of its screen', () => {
       expect(frame.getAttribute('src')).toBe(`http://v1.localhost:4174/${page}`);
       expect(frame.getAttribute('sandbox')).toBe(pageSandbox);
       expect(frame.getAttribute('csp')).toBe(pagePolicy);
-      expect(frame.referrerPolicy).toBe('no-referrer');
+      expect(frame.referrerPolicy).toBe('origin');
       await Promise.resolve();
       const taker = screen();
       // What it reported before it was taken reaches the screen's handlers, after `create`.

@@ -35,6 +35,8 @@ export interface BrowserWebViewOptions {
    * keeps that origin's pages must be this release's first.
    */
   readonly ready?: (origin: string) => Promise<void> | undefined;
+  /** A view's history gained (or, negative, lost) entries to go back to. */
+  readonly onBackStackChanged?: (steps: number) => void;
   readonly window?: Window;
 }
 
@@ -198,10 +200,13 @@ class BrowserWebView implements PlatformWebView {
   readonly #contentOrigin: string;
   readonly #assets: BrowserWebViewOptions['assets'];
   readonly #ready: NonNullable<BrowserWebViewOptions['ready']>;
+  readonly #onBackStackChanged: BrowserWebViewOptions['onBackStackChanged'];
   readonly #window: Window;
   readonly #root: HTMLDivElement;
   readonly #indicator: RefreshIndicator;
   readonly #history = new WebViewHistory();
+  /** The history's entries to go back to, as last reported. */
+  #reportedBack = 0;
   /** The frames on screen: the one shown first, then the one loading (the newest). */
   #frames: PageFrame[] = [];
   /** Navigations the page started by itself since the user last acted. */
@@ -230,6 +235,7 @@ class BrowserWebView implements PlatformWebView {
     this.#contentOrigin = options.contentOrigin;
     this.#assets = options.assets;
     this.#ready = options.ready ?? (() => undefined);
+    this.#onBackStackChanged = options.onBackStackChanged;
     this.#window = options.window ?? params.container.ownerDocument.defaultView ?? window;
     const doc = params.container.ownerDocument;
     this.#root = doc.createElement('div');
@@ -273,6 +279,7 @@ class BrowserWebView implements PlatformWebView {
     if (this.#disposed) return;
     const url = this.#history.go(steps, { byUser: true });
     if (url === null) return;
+    this.#reportBackStack();
     this.#automatic = 0;
     this.#load(url);
   }
@@ -319,6 +326,7 @@ class BrowserWebView implements PlatformWebView {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#hooks.onDispose();
+    this.#reportBackStack(0);
     this.#holder?.remove();
     this.#pending = undefined;
     this.#window.removeEventListener('message', this.#onWindowMessage);
@@ -358,7 +366,14 @@ class BrowserWebView implements PlatformWebView {
 
   #visit(url: string, byPage = false): void {
     this.#history.push(url, { byPage });
+    this.#reportBackStack();
     this.#load(url);
+  }
+
+  #reportBackStack(entries = Math.max(0, this.#history.index)): void {
+    const steps = entries - this.#reportedBack;
+    this.#reportedBack = entries;
+    if (steps !== 0) this.#onBackStackChanged?.(steps);
   }
 
   #reload(): void {
@@ -425,7 +440,9 @@ class BrowserWebView implements PlatformWebView {
     // The browser itself refuses a document in this frame that does not carry
     // the page policy: nothing from anywhere but the content origin shows.
     if (address) element.setAttribute('csp', pagePolicy);
-    element.referrerPolicy = 'no-referrer';
+    // The page learns the app's origin and nothing more of its address (with "no-referrer",
+    // Firefox also names the frame's parent "null", and the bridge could not find the app).
+    element.referrerPolicy = 'origin';
     Object.assign(element.style, {
       position: 'absolute',
       inset: '0',
@@ -624,6 +641,7 @@ class BrowserWebView implements PlatformWebView {
           this.#mayNavigate(message.hasGesture === true)
         ) {
           const url = this.#history.go(message.steps);
+          this.#reportBackStack();
           if (url !== null) this.#load(url);
         }
         break;

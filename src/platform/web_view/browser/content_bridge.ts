@@ -61,6 +61,14 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
   const doc = win.document;
   const location = win.location;
 
+  const originOf = (w: Window & typeof globalThis, url: string): string | undefined => {
+    try {
+      return url ? new w.URL(url).origin : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
   // The built-ins the bridge relies on, taken before the page can touch them.
   const apply = win.Reflect.apply;
   const getter = (proto: object | undefined, name: string): ((this: unknown) => unknown) => {
@@ -99,7 +107,10 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
   const getTitle = getter(win.Document.prototype, 'title');
   const getDocumentElement = getter(win.Document.prototype, 'documentElement');
   const getAttribute = win.Element.prototype.getAttribute;
-  const replaceLocation = location.replace.bind(location);
+  const getElementById = win.Document.prototype.getElementById;
+  const getElementsByName = win.Document.prototype.getElementsByName;
+  const scrollIntoView = win.Element.prototype.scrollIntoView;
+  const scrollTo = win.scrollTo;
   const slice = win.String.prototype.slice;
   const toText = win.String;
 
@@ -109,13 +120,17 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
   const port = channel.port1;
   const portPost = win.MessagePort.prototype.postMessage;
   const post = (message: BridgeMessage) => apply(portPost, port, [message]);
-  // The port goes only to a parent on one of the app's origins, as the browser names it.
+  // The port goes only to a parent on one of the app's origins, as the browser names it:
+  // the frame's first ancestor origin, else (Firefox names it "null" under some referrer
+  // policies; older engines have no list) the origin of the document that opened the
+  // frame. The browser delivers the message only to a parent that really is there.
   const ancestors = (location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
-  const parentOrigin = ancestors
-    ? ancestors[0]
-    : config.appOrigins.length === 1
-      ? config.appOrigins[0]
-      : undefined;
+  const named = ancestors?.[0];
+  const parentOrigin =
+    named !== undefined && named !== 'null'
+      ? named
+      : (originOf(win, doc.referrer) ??
+        (config.appOrigins.length === 1 ? config.appOrigins[0] : undefined));
   if (parentOrigin === undefined || config.appOrigins.indexOf(parentOrigin) < 0) return;
   app.postMessage({ channel: config.channel, type: 'hello' }, parentOrigin, [channel.port2]);
   post({ type: 'ready' });
@@ -151,8 +166,6 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
       hasGesture: options.gesture,
     });
 
-  // The one navigation the app itself asked for (a fragment of this page).
-  let fragmentPending = false;
   // Set while the page changes its own address through the history API: that loads nothing.
   let historyCall = false;
 
@@ -164,10 +177,6 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
       const type = read(getNavigationType, event);
       const destination = read(getDestination, event);
       const hashChange = read(getHashChange, event) === true;
-      if (fragmentPending && type === 'replace' && hashChange) {
-        fragmentPending = false;
-        return;
-      }
       if (!cancelable) return;
       apply(preventDefault, event, []);
       try {
@@ -216,7 +225,11 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
           event.metaKey ||
           event.shiftKey ||
           otherWindow(targetOf(link.getAttribute('target')));
-    if (!newWindow && !fileLink && navigation) return;
+    // The navigate event covers web links in every engine that has it; links of other
+    // schemes (the app's own, mail, phone) fire none in some (Firefox), so they are asked here.
+    if (!newWindow && !fileLink && navigation && /^(https?|javascript):$/i.test(link.protocol)) {
+      return;
+    }
     apply(preventDefault, event, []);
     if (/^javascript:/i.test(link.href)) return;
     const gesture = event.isTrusted && (newWindow && !fileLink ? windowGesture() : hasGesture());
@@ -327,8 +340,19 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     ) {
       return;
     }
-    fragmentPending = true;
-    replaceLocation(target.href);
+    // The bridge moves to the place itself: a fragment navigation unloads a framed page in
+    // WebKit. The address follows without a navigation, as a fragment step leaves it.
+    replace(history.state, '', target.href);
+    let id = target.hash.slice(1);
+    try {
+      id = win.decodeURIComponent(id);
+    } catch {
+      // Not percent-encoded text: the id as it stands.
+    }
+    const place =
+      (id && apply(getElementById, doc, [id])) || (id && apply(getElementsByName, doc, [id])[0]);
+    if (place) apply(scrollIntoView, place, []);
+    else if (id === '' || id.toLowerCase() === 'top') apply(scrollTo, win, [0, 0]);
   };
 
   // Pull-to-refresh: a downward drag that starts with the page at its top, by
