@@ -31,18 +31,24 @@ test.describe('the app shell', () => {
       page.evaluate((url) => void window.open(url, '_blank', 'noopener'), app),
     ]);
     await appStarted(tab);
-    expect(await tab.evaluate(() => history.length)).toBe(2); // the app's entry and its guard
-
-    await tab.goBack();
-    await expect(tab).toHaveURL(app);
-    await expect(tab.locator('.route')).toHaveCount(1);
-    await expect.poll(() => tab.evaluate(() => history.state)).toEqual({ orvelliaBackGuard: true });
+    // The app adds no entry before the user acts in it.
+    expect(await tab.evaluate(() => [history.length, history.state])).toEqual([
+      1,
+      { orvelliaDepth: 0 },
+    ]);
 
     await tab.getByRole('button', { name: 'Product information' }).click();
     await expect(tab.locator('.route')).toHaveCount(2);
     await tab.goBack();
     await expect(tab.locator('.route')).toHaveCount(1);
     await expect(tab).toHaveURL(app);
+    // On the dashboard back has nowhere to leave to: the app stays, and back keeps working.
+    await tab.goBack();
+    await expect(tab).toHaveURL(app);
+    await tab.getByRole('button', { name: 'Product information' }).click();
+    await expect(tab.locator('.route')).toHaveCount(2);
+    await tab.goBack();
+    await expect(tab.locator('.route')).toHaveCount(1);
   });
 
   test('reports uncaught errors and unhandled rejections to the crash reporter', async ({

@@ -17,9 +17,9 @@ test('after a return from the back-forward cache, back closes a topic again and 
   const app = page.url();
   await page.evaluate(() => ((window as { keptInCache?: boolean }).keptInCache = true));
 
-  await page.goBack(); // on the dashboard: leaves the app
-  await expect(page).toHaveURL(elsewhere);
   // A restored page fires no "load" of its own again: wait for each move to commit.
+  await page.goBack({ waitUntil: 'commit' }); // on the dashboard: leaves the app
+  await expect(page).toHaveURL(elsewhere);
   await page.goForward({ waitUntil: 'commit' });
   await expect(page).toHaveURL(app);
   // The same page came back, not a new load.

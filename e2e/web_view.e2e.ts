@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import {
   appBarTitle,
+  entriesOfFirstInput,
   historyLength,
   openTopic,
   productInformation,
@@ -90,7 +91,8 @@ test.describe('a topic screen', () => {
     ).toBeVisible();
     await expect(page.locator('.route')).toHaveCount(2);
     await expect(appBarTitle(page)).toHaveText('Structure guide');
-    expect(await historyLength(page)).toBe(before);
+    // The app's own entry for the view's step, so the browser's back walks it; none of the page's.
+    expect(await historyLength(page)).toBe(before + 1);
 
     await page.goBack();
     await expect(
@@ -101,7 +103,7 @@ test.describe('a topic screen', () => {
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.route')).toHaveCount(1);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    expect(await historyLength(page)).toBe(before);
+    expect(await historyLength(page)).toBe(before + 1);
   });
 
   test('opens the about screen from an internal link', async ({ page }) => {
@@ -216,7 +218,7 @@ test.describe('a topic screen', () => {
     await expect(page.locator('.route')).toHaveCount(1);
   });
 
-  test('follows a link within the page in place: same document, no browser history', async ({
+  test('follows a link within the page in place: same document, one step of the app history', async ({
     page,
   }) => {
     await openApp(page);
@@ -237,7 +239,7 @@ test.describe('a topic screen', () => {
       '#end',
       3,
     ]);
-    expect(await historyLength(page)).toBe(before);
+    expect(await historyLength(page)).toBe(before + 1);
     // The view's own history has the entry: back returns to the page's start.
     await page.goBack();
     await expect(topPage(page).getByRole('link', { name: 'to the end' })).toBeInViewport();
@@ -295,7 +297,8 @@ test.describe('a topic screen', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Hostile page' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('app-owned'))).toBe('yes');
     await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
-    expect(await historyLength(page)).toBe(before);
+    // The app's entries for the topic's step (and its spares), none of the page's.
+    expect(await historyLength(page)).toBe(before + entriesOfFirstInput + 1);
     // Nothing of the page reached the network: no picture, no script, no window of its
     // own; its form post was handed on as a plain web link, without the form's data.
     const evil = outside.urls.filter((url) => url.includes('evil.example'));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loopback, openApp } from './fixtures';
 import {
+  entriesOfFirstInput,
   appBarTitle,
   bridged,
   openTopic,
@@ -234,7 +235,8 @@ test.describe('a hostile page', () => {
       await page.waitForTimeout(200);
       await page.goBack();
       await expect(dashboard(page)).toBeVisible();
-      expect(await page.evaluate(() => history.length)).toBe(before);
+      // Only the app's own entries: its spares and the topic's step, none of the page's.
+      expect(await page.evaluate(() => history.length)).toBe(before + entriesOfFirstInput + 1);
     });
   }
 

@@ -67,3 +67,9 @@ export async function openTopic(page: Page, title: string, heading = title): Pro
 }
 
 export const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/**
+ * The browser's history entries the app adds at the user's first input in it: one per
+ * step back, and spares (see `spareEntries` in the system navigator).
+ */
+export const entriesOfFirstInput = 8;

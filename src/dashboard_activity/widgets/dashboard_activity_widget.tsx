@@ -147,7 +147,15 @@ export function NestedScrollViewContainer({
           ref={setScroller}
           className="nested-scroll-view-scroller"
           onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+          // Scrolled as on a phone, with no bar of its own: a desktop engine's classic bar
+          // (Firefox's 12 px) would narrow the grid's cards.
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            scrollbarWidth: 'none',
+          }}
         >
           <div style={{ height: topSegmentInset }} />
           <HeaderScrollContext.Provider value={{ shrinkOffset, overlapsContent: false }}>
