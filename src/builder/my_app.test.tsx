@@ -53,9 +53,12 @@ describe('MyApp', () => {
 
     await act(async () => screen.getByRole('button', { name: 'Topic A' }).click());
     expect(document.querySelectorAll('.route')).toHaveLength(2);
+    // The topic is one step of the system's back stack (the first screen is none).
+    expect(systemBack.backStack).toBe(1);
 
     await act(() => systemBack.pressBack());
     expect(document.querySelectorAll('.route')).toHaveLength(1);
+    expect(systemBack.backStack).toBe(0);
     expect(visibleScreens()).toHaveLength(1);
     expect(systemBack.exits).toBe(0);
     expect(crashReporter.reports).toEqual([]);

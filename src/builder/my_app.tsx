@@ -96,8 +96,8 @@ export class _MyAppState {
         NavigationController.instance,
         buildRouteModels(appModel.activities),
       ),
-      this.html5GameNavigationObserver,
       backStackObserver,
+      this.html5GameNavigationObserver,
     ];
     this.navigator = new NavigatorState({ ...shellRoutes, observers: this.observers });
     this.navigatorKey.currentState = this.navigator;

@@ -3,6 +3,24 @@
  * its pull-to-refresh controller, and typed events back to the app. A native
  * host that speaks named channel messages is reached through the one adapter
  * in `method_channel.ts`.
+ *
+ * The browser web view (a frame per page on the content origin, with a bridge
+ * in every page) runs in Chromium, Firefox and WebKit alike, and so inside a
+ * shell's WKWebView (iOS) or Chromium WebView (Android) that hosts the bundle.
+ * What differs there, and what the bridge does about it: WebKit has no
+ * Navigation API, so the bridge asks for every link and form itself and a
+ * page's script navigation (`location.href = ...`, a meta refresh) cannot be
+ * stopped before it happens: the view takes such a page down and reports a
+ * load error; a fragment step unloads a framed page in WebKit, so the bridge
+ * scrolls to the place itself; Firefox names a frame's parent "null" under
+ * the "no-referrer" policy, so frames are opened with "origin"; neither
+ * Firefox nor WebKit knows the frame's `csp` attribute, so there the page
+ * policy rests on the content origin's own header. A WKWebView shell must
+ * serve the content origin over a scheme handler or a local server on the
+ * app's site for the pages to keep an offline worker (WKWebView allows
+ * service workers only to app-bound domains); a shell that implements this
+ * interface natively (a `WKWebView` or `android.webkit.WebView` per screen)
+ * needs none of it.
  */
 
 /** The answer to a navigation the page started: follow it, or cancel it. */

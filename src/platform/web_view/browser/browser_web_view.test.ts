@@ -235,3 +235,23 @@ describe('BrowserWebView prepared ahead of its screen', () => {
     }
   });
 });
+
+describe('BrowserWebView and the back stack', () => {
+  it('reports the steps of its page history, and gives them back when it goes', async () => {
+    const steps: number[] = [];
+    const platform = new BrowserWebViewPlatform({
+      contentOrigin: 'http://*.localhost:4174',
+      assets: { has: () => true },
+      onBackStackChanged: (n) => void steps.push(n),
+    });
+    const container = document.createElement('div');
+    document.body.append(container);
+    const view = platform.create({ container, initialFile: page, settings: {}, events: {} });
+    await view.loadFile('downloaded_assets/topic/second.html');
+    await view.loadFile('downloaded_assets/topic/third.html');
+    await view.goBackOrForward(-1);
+    expect(steps).toEqual([1, 1, -1]);
+    view.dispose();
+    expect(steps).toEqual([1, 1, -1, -1]);
+  });
+});
