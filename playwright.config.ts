@@ -58,7 +58,8 @@ const flows = (engine: FlowOptions['engine']) => ({
   dependencies: ['flows-release'],
   // A flow that fails is a finding about that engine, not something a second run should hide.
   retries: 0,
-  use: { engine },
+  // Their browsers are not Playwright's own, so a Playwright trace would hold nothing of them.
+  use: { engine, trace: 'off' as const },
 });
 
 export default defineConfig<FlowOptions>({

@@ -32,7 +32,7 @@ export const pageHeading = async (driver: Driver): Promise<string | null> => {
   return driver.inPage(() => document.querySelector('h1')?.textContent?.trim() ?? null, null);
 };
 
-/** What focus is on in the app: its role or tag, and its name. */
+/** What has focus in the app: the element's tag and name. */
 export const focused = (driver: Driver): Promise<string> =>
   driver.inApp(() => {
     const element = document.activeElement;

@@ -6,7 +6,6 @@ import {
   until,
   type Driver,
   type InDocument,
-  type Key,
   type Point,
   type Target,
 } from './driver';
@@ -65,13 +64,6 @@ export async function chromiumDriver(browser: Browser, baseUrl: string): Promise
     await element!.click({ timeout: 5_000 });
   }
 
-  const keys: Record<Key, string> = {
-    Tab: 'Tab',
-    'Shift+Tab': 'Shift+Tab',
-    Enter: 'Enter',
-    Escape: 'Escape',
-  };
-
   return {
     engine: 'chromium',
     viewport,
@@ -84,7 +76,7 @@ export async function chromiumDriver(browser: Browser, baseUrl: string): Promise
     click: (target) => clickIn(page.mainFrame(), target),
     clickInPage: async (target) => clickIn(await until('a page is shown', pageFrame), target),
     async press(key) {
-      await page.keyboard.press(keys[key]);
+      await page.keyboard.press(key);
     },
     async back() {
       // The mouse's back button, as input to the page: Blink takes it as the browser's back.

@@ -13,7 +13,8 @@ export interface Target {
   readonly text?: string;
 }
 
-export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape';
+// No Shift+Tab: WebKitWebDriver sends Tab with Shift held as an "Unidentified" key.
+export type Key = 'Tab' | 'Enter' | 'Escape';
 
 export interface Point {
   readonly x: number;

@@ -73,13 +73,7 @@ export async function firefoxDriver(browser: Browser, baseUrl: string): Promise<
   }
 
   async function press(key: Key): Promise<void> {
-    if (key === 'Shift+Tab') {
-      await page.keyboard.down('Shift');
-      await page.keyboard.press('Tab');
-      await page.keyboard.up('Shift');
-    } else {
-      await page.keyboard.press(key as KeyInput);
-    }
+    await page.keyboard.press(key as KeyInput);
   }
 
   return {

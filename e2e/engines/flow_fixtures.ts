@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { test as base, type TestInfo } from '@playwright/test';
 import type { Browser as PlaywrightBrowser } from 'playwright-core';
 import type { Browser as PuppeteerBrowser } from 'puppeteer-core';
@@ -64,8 +65,29 @@ export interface ServedRelease {
 
 export const flowReleaseDir = (port: number) => `dist-e2e-${port}-flows`;
 
-/** Port pairs for served releases: above the suite's pair and the one its release test takes. */
-const releasePortBase = 120;
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Serves the flow release on the first free pair of ports from `from` on (the app's, and its
+ * pages' one up): other programs on this machine may hold ports anywhere.
+ */
+async function serveOnFreePair(outDir: string, from: number) {
+  for (let port = from; port < from + 40; port += 2) {
+    if (!(await portIsFree(port)) || !(await portIsFree(port + 1))) continue;
+    try {
+      return { port, server: await serveRelease(outDir, port) };
+    } catch {
+      // taken between the look and the listen: try the next pair
+    }
+  }
+  throw new Error(`No free pair of ports from ${from} on for the flow release`);
+}
 
 export interface FlowOptions {
   engine: Engine;
@@ -155,8 +177,10 @@ export const test = base.extend<FlowTestFixtures, FlowWorkerFixtures>({
     const started: { server: PreviewServer; port: number; stopped: boolean }[] = [];
     const suitePort = Number(process.env.E2E_PORT);
     await use(async (slot) => {
-      const port = suitePort + releasePortBase + 2 * (engines.indexOf(engine) * 4 + slot);
-      const server = await serveRelease(flowReleaseDir(suitePort), port);
+      // Above the suite's pair and the pair its release test takes; each engine and slot a
+      // range of its own, so that flows running at once do not look at the same ports.
+      const from = suitePort + 120 + 40 * (engines.indexOf(engine) * 2 + slot);
+      const { port, server } = await serveOnFreePair(flowReleaseDir(suitePort), from);
       const entry = { server, port, stopped: false };
       started.push(entry);
       return {

@@ -7,8 +7,6 @@ declare module 'selenium-webdriver' {
     move(options: { x?: number; y?: number; origin?: string; duration?: number }): Actions;
     press(button?: number): Actions;
     release(button?: number): Actions;
-    keyDown(key: string): Actions;
-    keyUp(key: string): Actions;
     sendKeys(...keys: string[]): Actions;
     pause(ms: number): Actions;
     perform(): Promise<void>;
@@ -41,6 +39,6 @@ declare module 'selenium-webdriver' {
     withCapabilities(capabilities: Record<string, unknown>): Builder;
     build(): WebDriver;
   }
-  export const Key: Record<'TAB' | 'ENTER' | 'ESCAPE' | 'SHIFT', string>;
+  export const Key: Record<'TAB' | 'ENTER' | 'ESCAPE', string>;
   export const Origin: { VIEWPORT: string; POINTER: string };
 }

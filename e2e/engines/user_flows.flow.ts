@@ -329,26 +329,21 @@ test('by keyboard: Tab to a card, Enter opens it, back returns focus to the card
   await openApp(driver);
   const card = 'button "How To Settings"';
   for (let presses = 0; (await focused(driver)) !== card; presses++) {
-    if (presses === 20)
+    if (presses === 20) {
       throw new Error(`Tab did not reach ${card}; focus is on ${await focused(driver)}`);
+    }
     await driver.press('Tab');
   }
-  await driver.press('Enter');
-  await topicShown(driver, 'How To Settings');
-  await until("focus is on the topic's title", () => focused(driver), {
-    accept: (on) => on === 'h1 "How To Settings"',
-  });
-  await driver.press('Shift+Tab');
-  await until('focus is on the back arrow', () => focused(driver), {
-    accept: (on) => on === 'button "Back"',
-  });
-  await driver.press('Enter');
-  await dashboardShown(driver);
-  await until('focus is back on the card', () => focused(driver), { accept: (on) => on === card });
-
-  await driver.press('Enter');
-  await topicShown(driver, 'How To Settings');
-  await driver.back();
-  await dashboardShown(driver);
-  await until('focus is back on the card', () => focused(driver), { accept: (on) => on === card });
+  for (let trip = 0; trip < 2; trip++) {
+    await driver.press('Enter');
+    await topicShown(driver, 'How To Settings');
+    await until("focus is on the topic's title", () => focused(driver), {
+      accept: (on) => on === 'h1 "How To Settings"',
+    });
+    await driver.back();
+    await dashboardShown(driver);
+    await until('focus is back on the card', () => focused(driver), {
+      accept: (on) => on === card,
+    });
+  }
 });

@@ -120,7 +120,7 @@ export async function webkitDriver(options: WebKitOptions, baseUrl: string): Pro
     await element.click();
   }
 
-  const keys: Record<Exclude<FlowKey, 'Shift+Tab'>, string> = {
+  const keys: Record<FlowKey, string> = {
     Tab: Key.TAB,
     Enter: Key.ENTER,
     Escape: Key.ESCAPE,
@@ -160,12 +160,7 @@ export async function webkitDriver(options: WebKitOptions, baseUrl: string): Pro
       );
     },
     async press(key) {
-      const actions = driver.actions();
-      if (key === 'Shift+Tab') {
-        await actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT).perform();
-      } else {
-        await actions.sendKeys(keys[key]).perform();
-      }
+      await driver.actions().sendKeys(keys[key]).perform();
     },
     async back() {
       await driver.navigate().back();
