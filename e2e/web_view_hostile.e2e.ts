@@ -102,7 +102,8 @@ test.describe('a hostile page', () => {
     // The bridge still holds every navigation: a web link goes to another tab, not into the view.
     const opened = context.waitForEvent('page');
     await topPage(page).getByRole('link', { name: 'later' }).click();
-    expect((await opened).url()).toBe('https://evil.example/later');
+    // The tab opens blank and goes on to the link at once.
+    await (await opened).waitForURL('https://evil.example/later');
     expect(requests).toEqual([]);
     await expect(topPage(page).getByRole('heading', { name: 'Product information' })).toBeVisible();
   });
@@ -310,7 +311,7 @@ test.describe('a hostile page', () => {
     expect(context.pages()).toHaveLength(1);
     const opened = context.waitForEvent('page');
     await topPage(page).getByRole('button', { name: 'Open' }).click();
-    expect((await opened).url()).toBe('https://support.orvellia.example/0');
+    await (await opened).waitForURL('https://support.orvellia.example/0');
     await page.waitForTimeout(300);
     expect(context.pages()).toHaveLength(2);
   });

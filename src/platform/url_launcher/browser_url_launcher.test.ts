@@ -1,29 +1,67 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backToPlatformDialog } from '../platform_dialog';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 
-function windowWith(userActivation: { isActive: boolean } | undefined) {
-  const open = vi.fn(() => null);
-  const window = { open, navigator: { userActivation } } as unknown as Window;
-  return { window, open };
+/** The app's window; `refuses`: the browser refuses a window (no gesture in this document). */
+function launcherWith({ refuses }: { refuses: boolean }) {
+  const tab = { opener: window as unknown, location: { replace: vi.fn() } };
+  const open = vi
+    .spyOn(window, 'open')
+    .mockImplementation((url) => (refuses && url === '' ? null : (tab as unknown as Window)));
+  return { launcher: new BrowserUrlLauncher(window), open, tab };
 }
 
+const sheet = () => document.querySelector<HTMLElement>('[role=dialog]');
+const sheetButton = (name: string) =>
+  [...(sheet()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === name)!;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  sheet()?.remove();
+});
+
 describe('BrowserUrlLauncher', () => {
+  it('opens a web link in a new tab with no opener', async () => {
+    const { launcher, open, tab } = launcherWith({ refuses: false });
+    expect(await launcher.launch('https://example.com/a')).toBe(true);
+    expect(open.mock.calls).toEqual([['', '_blank']]);
+    expect(tab.opener).toBeNull();
+    expect(tab.location.replace).toHaveBeenCalledWith('https://example.com/a');
+    expect(sheet()).toBeNull();
+  });
+
+  // WebKit keeps a tap in a page's frame there: the browser refuses the window.
+  it('asks when the browser refuses the window; "Open" opens it', async () => {
+    const { launcher, open } = launcherWith({ refuses: true });
+    const launched = launcher.launch('https://example.com/b');
+    expect(sheet()?.textContent).toContain('https://example.com/b');
+    expect(document.activeElement).toBe(sheetButton('Open'));
+    sheetButton('Open').click();
+    expect(await launched).toBe(true);
+    expect(open.mock.calls.at(-1)).toEqual([
+      'https://example.com/b',
+      '_blank',
+      'noopener,noreferrer',
+    ]);
+    expect(sheet()).toBeNull();
+  });
+
   it.each([
-    ['the user acting in the app', { isActive: true }, true],
-    ['an engine that does not report activation', undefined, true],
-    // WebKit keeps a tap in a page's frame there: the browser would refuse the window.
-    ['no activation in the app', { isActive: false }, false],
-  ])('opens a web link in a new tab with %s: %s', async (_case, activation, launched) => {
-    const { window, open } = windowWith(activation);
-    expect(await new BrowserUrlLauncher(window).launch('https://example.com/a')).toBe(launched);
-    expect(open.mock.calls).toEqual(
-      launched ? [['https://example.com/a', '_blank', 'noopener,noreferrer']] : [],
-    );
+    ['Cancel', () => sheetButton('Cancel').click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['the back button', () => backToPlatformDialog()],
+  ])('counts a declined link as not launched: %s', async (_case, decline) => {
+    const { launcher, open } = launcherWith({ refuses: true });
+    const launched = launcher.launch('https://example.com/c');
+    decline();
+    expect(await launched).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1); // the refused one
+    expect(sheet()).toBeNull();
+    expect(backToPlatformDialog()).toBe(false);
   });
 
   it('cannot launch schemes a browser has no handler for', async () => {
-    const { window } = windowWith({ isActive: true });
-    const launcher = new BrowserUrlLauncher(window);
+    const { launcher } = launcherWith({ refuses: false });
     expect(await launcher.canLaunch('market://details?id=x')).toBe(false);
     expect(await launcher.launch('market://details?id=x')).toBe(false);
     expect(await launcher.canLaunch('mailto:a@example.com')).toBe(true);

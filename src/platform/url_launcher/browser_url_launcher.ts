@@ -1,3 +1,4 @@
+import { askToOpenLink } from './open_link_dialog';
 import type { UrlLauncher } from './url_launcher';
 
 /** Schemes a browser can hand on: web pages in a new tab, the rest to the system's handler. */
@@ -23,13 +24,6 @@ export function browserCanLaunch(url: string): boolean {
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly window: Window = globalThis.window) {}
 
-  #userIsActing(): boolean {
-    const activation = (this.window.navigator as Navigator & { userActivation?: UserActivation })
-      .userActivation;
-    // An engine that does not say is given the benefit of the doubt.
-    return activation === undefined || activation.isActive;
-  }
-
   async canLaunch(url: string): Promise<boolean> {
     return browserCanLaunch(url);
   }
@@ -38,11 +32,15 @@ export class BrowserUrlLauncher implements UrlLauncher {
     if (!browserCanLaunch(url)) return false;
     const parsed = new URL(url);
     if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-      // A browser opens a window only while the user acts in this document. WebKit keeps a
-      // tap in a page's frame to that frame, so the app gets none for a page's web links:
-      // the window would be refused, silently (with "noopener" the answer is null either way).
-      if (!this.#userIsActing()) return false;
-      this.window.open(parsed.href, '_blank', 'noopener,noreferrer');
+      // A browser opens a window only for a gesture in this document, and WebKit keeps a tap
+      // in a page's frame to that frame (it reports the app active all the same): a page's
+      // web link then reaches the app with none. The window is asked for blank and without
+      // "noopener" (with it, the answer is null either way), so a refusal shows; the user is
+      // then asked, and their tap on "Open" opens it.
+      const opened = this.window.open('', '_blank');
+      if (!opened) return askToOpenLink(this.window, parsed.href);
+      opened.opener = null;
+      opened.location.replace(parsed.href);
       return true;
     }
     // mailto:, tel:, sms: are handed to the system through a link the user agent follows.

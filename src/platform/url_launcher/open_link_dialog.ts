@@ -1,0 +1,117 @@
+import { element } from '../dom_element';
+import { takeBackButton, trapFocusIn } from '../platform_dialog';
+
+function button(document: Document, label: string, primary: boolean, onClick: () => void) {
+  const node = element(
+    document,
+    'button',
+    primary ? 'open-link-primary' : 'open-link-secondary',
+    {
+      flex: '1',
+      minHeight: '44px',
+      padding: '10px 12px',
+      borderRadius: '4px',
+      fontSize: '15px',
+      fontWeight: '500',
+      cursor: 'pointer',
+      border: primary ? 'none' : '1px solid #1a73e8',
+      background: primary ? '#1a73e8' : '#ffffff',
+      color: primary ? '#ffffff' : '#1a73e8',
+    },
+    label,
+  );
+  node.type = 'button';
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+/**
+ * Asks the user to open `url` in a new tab, as a phone's chooser would: the
+ * browser refuses a window that no gesture in the app's document asked for
+ * (WebKit keeps a tap in a page's frame to that frame), and the "Open" button
+ * is that gesture. Resolves true once the tab was asked for, false when the
+ * user declined (Cancel, Escape, the back button).
+ */
+export function askToOpenLink(window: Window, url: string): Promise<boolean> {
+  const document = window.document;
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (open: boolean) => {
+      if (done) return;
+      done = true;
+      if (open) window.open(url, '_blank', 'noopener,noreferrer');
+      document.removeEventListener('keydown', onKey, true);
+      giveBack();
+      restoreFocus();
+      dialog.remove();
+      resolve(open);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      finish(false);
+    };
+    const headingId = `open-link-heading-${Math.random().toString(36).slice(2)}`;
+    const heading = element(
+      document,
+      'h2',
+      'open-link-heading',
+      { margin: '0 0 8px', fontSize: '18px', fontWeight: '500' },
+      'Open this link in a new tab?',
+    );
+    heading.id = headingId;
+    const address = element(
+      document,
+      'p',
+      'open-link-address',
+      { margin: '0 0 16px', fontSize: '14px', color: '#3c4043', overflowWrap: 'anywhere' },
+      url,
+    );
+    const cancel = button(document, 'Cancel', false, () => finish(false));
+    const open = button(document, 'Open', true, () => finish(true));
+    const sheet = element(
+      document,
+      'div',
+      'open-link-sheet',
+      {
+        background: '#ffffff',
+        color: '#202124',
+        borderRadius: '12px 12px 0 0',
+        padding: '20px 16px calc(16px + env(safe-area-inset-bottom))',
+        width: '100%',
+        maxWidth: '480px',
+        boxSizing: 'border-box',
+        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.3)',
+        fontFamily: 'Roboto, sans-serif',
+      },
+      heading,
+      address,
+      element(document, 'div', 'open-link-buttons', { display: 'flex', gap: '12px' }, cancel, open),
+    );
+    const dialog = element(
+      document,
+      'div',
+      'open-link',
+      {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '2147483001',
+        background: 'rgba(0, 0, 0, 0.4)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      },
+      sheet,
+    );
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.setAttribute('aria-labelledby', headingId);
+    dialog.addEventListener('click', (event) => {
+      if (event.target === dialog) finish(false);
+    });
+    document.body.append(dialog);
+    const restoreFocus = trapFocusIn(dialog, open);
+    const giveBack = takeBackButton(() => finish(false));
+    document.addEventListener('keydown', onKey, true);
+  });
+}
