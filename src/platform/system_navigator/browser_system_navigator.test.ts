@@ -62,12 +62,14 @@ function fakeTab({ before = 0 } = {}) {
     window,
     history,
     userActivation,
-    /** The user's tap in the app's document. */
-    tap: () =>
+    /** The user's tap in the app's document; `activates`: false for a mouse's back button. */
+    tap: ({ activates = true } = {}) => {
+      if (activates) userActivation.isActive = true;
       fire(
         'pointerdown',
         Object.defineProperty(new Event('pointerdown'), 'isTrusted', { value: true }),
-      ),
+      );
+    },
     position: () => index,
     onOtherPage: () => entries[index] === otherPage,
     /** Forward again into the app, restored from the back-forward cache. */
@@ -119,6 +121,8 @@ describe('BrowserSystemNavigator', () => {
     const navigator = new BrowserSystemNavigator(tab.window);
     navigator.listenToBack(async () => false);
     expect([tab.position(), tab.history.state]).toEqual([1, { orvelliaDepth: 0 }]);
+    tab.tap({ activates: false }); // a mouse's back button: input, but no activation
+    expect(tab.position()).toBe(1);
     tab.tap();
     expect(tab.position()).toBe(1 + spareEntries);
     expect(tab.history.state).toEqual({ orvelliaDepth: spareEntries });
@@ -130,7 +134,6 @@ describe('BrowserSystemNavigator', () => {
     const app = appWith(navigator);
     navigator.listenToBack(app.onBack);
     tab.tap();
-    tab.userActivation.isActive = true;
     for (let i = 0; i < 12; i++) app.forward(); // deeper than the spares: entries come with the steps
     expect(tab.position()).toBe(1 + 12 + spareEntries);
 
@@ -149,7 +152,6 @@ describe('BrowserSystemNavigator', () => {
     const app = appWith(navigator);
     navigator.listenToBack(app.onBack);
     tab.tap(); // a card: the step comes with the tap
-    tab.userActivation.isActive = true;
     app.forward();
     tab.userActivation.isActive = false; // links in the page's frame, whose gesture stays there
     for (let i = 0; i < 3; i++) app.forward();

@@ -102,8 +102,13 @@ export class BrowserSystemNavigator implements SystemNavigator {
     const depth = depthOf(history.state);
     if (depth === null) history.replaceState({ orvelliaDepth: 0 } satisfies EntryState, '');
     this.#position = this.#top = depth ?? 0;
+    // Only input that activates the page: a mouse's back button is input too, and entries
+    // added for it would be passed over by the very press it makes.
     const onInput = (event: Event) => {
-      if (event.isTrusted) this.#addEntries();
+      if (!event.isTrusted) return;
+      const activation = this.#userActivation();
+      if (activation ? !activation.isActive : (event as Partial<MouseEvent>).button! > 0) return;
+      this.#addEntries();
     };
     for (const type of ['pointerdown', 'keydown', 'touchend']) {
       this.window.addEventListener(type, onInput, { capture: true, passive: true });
@@ -120,10 +125,13 @@ export class BrowserSystemNavigator implements SystemNavigator {
     });
   }
 
-  #userIsActing(): boolean {
-    const activation = (this.window?.navigator as Navigator & { userActivation?: UserActivation })
+  #userActivation(): UserActivation | undefined {
+    return (this.window?.navigator as Navigator & { userActivation?: UserActivation })
       ?.userActivation;
-    return activation?.isActive === true;
+  }
+
+  #userIsActing(): boolean {
+    return this.#userActivation()?.isActive === true;
   }
 
   /** Adds the entries the back stack needs; called only while the user acts in the app. */
