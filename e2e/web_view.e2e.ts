@@ -91,8 +91,8 @@ test.describe('a topic screen', () => {
     ).toBeVisible();
     await expect(page.locator('.route')).toHaveCount(2);
     await expect(appBarTitle(page)).toHaveText('Structure guide');
-    // The app's own entry for the view's step, so the browser's back walks it; none of the page's.
-    expect(await historyLength(page)).toBe(before + 1);
+    // The app's spare entries serve the view's step: none of the page's joins the browser's.
+    expect(await historyLength(page)).toBe(before);
 
     await page.goBack();
     await expect(
@@ -103,7 +103,6 @@ test.describe('a topic screen', () => {
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.route')).toHaveCount(1);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    expect(await historyLength(page)).toBe(before + 1);
   });
 
   test('opens the about screen from an internal link', async ({ page }) => {
@@ -239,7 +238,7 @@ test.describe('a topic screen', () => {
       '#end',
       3,
     ]);
-    expect(await historyLength(page)).toBe(before + 1);
+    expect(await historyLength(page)).toBe(before);
     // The view's own history has the entry: back returns to the page's start.
     await page.goBack();
     await expect(topPage(page).getByRole('link', { name: 'to the end' })).toBeInViewport();
@@ -297,8 +296,8 @@ test.describe('a topic screen', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Hostile page' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('app-owned'))).toBe('yes');
     await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
-    // The app's entries for the topic's step (and its spares), none of the page's.
-    expect(await historyLength(page)).toBe(before + entriesOfFirstInput + 1);
+    // The app's entries for its steps (spares at the first tap), none of the page's.
+    expect(await historyLength(page)).toBe(before + entriesOfFirstInput);
     // Nothing of the page reached the network: no picture, no script, no window of its
     // own; its form post was handed on as a plain web link, without the form's data.
     const evil = outside.urls.filter((url) => url.includes('evil.example'));

@@ -236,8 +236,8 @@ test.describe('a hostile page', () => {
       await page.waitForTimeout(200);
       await page.goBack();
       await expect(dashboard(page)).toBeVisible();
-      // Only the app's own entries: its spares and the topic's step, none of the page's.
-      expect(await page.evaluate(() => history.length)).toBe(before + entriesOfFirstInput + 1);
+      // Only the app's own entries (spares at the first tap), none of the page's.
+      expect(await page.evaluate(() => history.length)).toBe(before + entriesOfFirstInput);
     });
   }
 

@@ -32,8 +32,9 @@ export function entriesToAdd(position: number, depth: number, spare = spareEntri
 
 /**
  * The browser's back button as the system back button. The app's history
- * entries stand for the steps of its back stack: each press lands on the entry
- * below, and the app takes one step back for each entry it went down.
+ * entries stand for the steps of its back stack: each press lands on an entry
+ * below, and the app takes one step back (a pick of an older entry from the
+ * browser's history menu takes one step too).
  *
  * Browsers pass over entries that a page added without the user's gesture
  * (WebKit also passes over the entry below such a one; Chromium until the user
@@ -67,31 +68,35 @@ export class BrowserSystemNavigator implements SystemNavigator {
 
   backStackChanged(steps: number): void {
     this.#depth = Math.max(0, this.#depth + steps);
-    if (steps > 0 && this.#userIsActing()) this.#addEntries();
+    // Spares first: an engine may take an entry added now for one without a gesture.
+    if (steps > 0 && this.#position < this.#backStackDepth() && this.#userIsActing()) {
+      this.#addEntries();
+    }
+  }
+
+  #backStackDepth(): number {
+    return this.#depth + platformDialogsTakingBack();
   }
 
   listenToBack(onBack: () => Promise<boolean>): () => void {
     this.#start();
+    // One step back for each press that lands lower, however far: an engine may pass over
+    // entries (WebKit, over one it took for added without a gesture, and the one below it).
     const onPopState = () => {
       const landed = depthOf(this.window.history.state) ?? 0;
-      const steps = this.#position - landed;
+      const lower = landed < this.#position;
       this.#position = landed;
-      if (this.#leaving || steps <= 0) return;
-      this.#presses = this.#presses.then(() => this.#goBack(steps, onBack));
+      if (this.#leaving || !lower) return;
+      this.#presses = this.#presses.then(() => this.#goBack(onBack));
     };
     this.window.addEventListener('popstate', onPopState);
     return () => this.window.removeEventListener('popstate', onPopState);
   }
 
-  async #goBack(steps: number, onBack: () => Promise<boolean>): Promise<void> {
-    for (let step = 0; step < steps; step++) {
-      // A full-screen ad over the app takes the press first.
-      if (backToPlatformDialog()) continue;
-      if (!(await onBack())) {
-        this.#leave(this.#position);
-        return;
-      }
-    }
+  async #goBack(onBack: () => Promise<boolean>): Promise<void> {
+    // A full-screen ad over the app takes the press first.
+    if (backToPlatformDialog()) return;
+    if (!(await onBack())) this.#leave(this.#position);
   }
 
   #start(): void {
@@ -137,8 +142,7 @@ export class BrowserSystemNavigator implements SystemNavigator {
   /** Adds the entries the back stack needs; called only while the user acts in the app. */
   #addEntries(): void {
     if (this.#leaving) return;
-    const depth = this.#depth + platformDialogsTakingBack();
-    const count = entriesToAdd(this.#position, depth);
+    const count = entriesToAdd(this.#position, this.#backStackDepth());
     for (let i = 0; i < count; i++) {
       this.#position++;
       this.window.history.pushState({ orvelliaDepth: this.#position } satisfies EntryState, '');
