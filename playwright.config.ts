@@ -37,7 +37,9 @@ async function freePortPair(from: number): Promise<number> {
 // environment so that the test workers, which load this file again, take the same pair.
 process.env.E2E_PORT ??= String(await freePortPair(4173));
 const port = Number(process.env.E2E_PORT);
-const outDir = process.env.E2E_OUT_DIR ?? (port === 4173 ? 'dist' : `dist-e2e-${port}`);
+// Also kept for the workers: the offline flows serve this build a second time, on ports of their own.
+process.env.E2E_OUT_DIR ??= port === 4173 ? 'dist' : `dist-e2e-${port}`;
+const outDir = process.env.E2E_OUT_DIR;
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -52,10 +54,9 @@ const launchOptions = {
 /** Tests of a page restored from the back-forward cache, which Playwright turns off by default. */
 const backForwardCacheTests = '**/back_forward_cache.e2e.ts';
 
-/** User flows run on every engine through e2e/engines/driver.ts; they build a release of their own. */
+/** User flows, run on every engine through e2e/engines/driver.ts. */
 const flows = (engine: FlowOptions['engine']) => ({
   testMatch: '**/engines/*.flow.ts',
-  dependencies: ['flows-release'],
   // A flow that fails is a finding about that engine, not something a second run should hide.
   retries: 0,
   // Their browsers are not Playwright's own, so a Playwright trace would hold nothing of them.
@@ -95,12 +96,6 @@ export default defineConfig<FlowOptions>({
         launchOptions: { ...launchOptions, ignoreDefaultArgs: ['--disable-back-forward-cache'] },
       },
     },
-    {
-      name: 'flows-release',
-      testMatch: '**/engines/flow_release.setup.ts',
-      teardown: 'flows-release-cleanup',
-    },
-    { name: 'flows-release-cleanup', testMatch: '**/engines/flow_release.teardown.ts' },
     { name: 'chromium-flows', ...flows('chromium') },
     { name: 'firefox', ...flows('firefox') },
     // Each WebKit flow has a MiniBrowser (and an X server) of its own.

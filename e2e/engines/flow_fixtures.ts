@@ -55,15 +55,13 @@ interface EngineHost {
   close(): Promise<void>;
 }
 
-/** The flow release (see flow_release.setup.ts) served on a port pair of a test's own. */
+/** The suite's build served a second time, on a port pair of a test's own. */
 export interface ServedRelease {
   /** The app's origin, as `http://app.localhost:PORT`. */
   readonly origin: string;
   /** Stops serving both the app and its pages, as a network that went away. */
   stop(): Promise<void>;
 }
-
-export const flowReleaseDir = (port: number) => `dist-e2e-${port}-flows`;
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -74,8 +72,8 @@ function portIsFree(port: number): Promise<boolean> {
 }
 
 /**
- * Serves the flow release on the first free pair of ports from `from` on (the app's, and its
- * pages' one up): other programs on this machine may hold ports anywhere.
+ * Serves a build on the first free pair of ports from `from` on (the app's, and its pages' one
+ * up): other programs on this machine may hold ports anywhere.
  */
 async function serveOnFreePair(outDir: string, from: number) {
   for (let port = from; port < from + 40; port += 2) {
@@ -86,7 +84,7 @@ async function serveOnFreePair(outDir: string, from: number) {
       // taken between the look and the listen: try the next pair
     }
   }
-  throw new Error(`No free pair of ports from ${from} on for the flow release`);
+  throw new Error(`No free pair of ports from ${from} on for a server of the test's own`);
 }
 
 export interface FlowOptions {
@@ -100,8 +98,8 @@ interface FlowWorkerFixtures extends FlowOptions {
 
 interface FlowTestFixtures {
   driver: Driver;
-  /** Serves the flow release for this test: `slot` keeps tests that run at once apart. */
-  serveFlowRelease(slot: number): Promise<ServedRelease>;
+  /** Serves the app for this test alone, so that it can stop it (a network that went away). */
+  serveOwnApp(): Promise<ServedRelease>;
 }
 
 const engines: readonly Engine[] = ['chromium', 'firefox', 'webkit'];
@@ -145,6 +143,10 @@ export const test = base.extend<FlowTestFixtures, FlowWorkerFixtures>({
                 proxyPort: outside.port,
                 logFile: testInfo.outputPath('webkit.log'),
                 displayFrom: 200 + 10 * workerInfo.parallelIndex,
+                ports: {
+                  from: Number(process.env.E2E_PORT) + 400 + 10 * workerInfo.parallelIndex,
+                  count: 10,
+                },
               },
               url,
             );
@@ -173,14 +175,14 @@ export const test = base.extend<FlowTestFixtures, FlowWorkerFixtures>({
       await driver.close();
     }
   },
-  serveFlowRelease: async ({ engine }, use) => {
+  serveOwnApp: async ({ engine }, use) => {
     const started: { server: PreviewServer; port: number; stopped: boolean }[] = [];
     const suitePort = Number(process.env.E2E_PORT);
-    await use(async (slot) => {
-      // Above the suite's pair and the pair its release test takes; each engine and slot a
-      // range of its own, so that flows running at once do not look at the same ports.
-      const from = suitePort + 120 + 40 * (engines.indexOf(engine) * 2 + slot);
-      const { port, server } = await serveOnFreePair(flowReleaseDir(suitePort), from);
+    await use(async () => {
+      // Above the suite's pair and the pair its release test takes; each engine a range of its
+      // own, so that flows running at once do not look at the same ports.
+      const from = suitePort + 120 + 40 * engines.indexOf(engine);
+      const { port, server } = await serveOnFreePair(process.env.E2E_OUT_DIR!, from);
       const entry = { server, port, stopped: false };
       started.push(entry);
       return {

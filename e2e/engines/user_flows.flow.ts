@@ -31,22 +31,50 @@ const dashboardShown = async (driver: Driver) => {
   expect(await appShows(driver, 'section[aria-label="Dashboard page"]')).toBe(true);
 };
 
+/** A dialog of the app's that asks whether to open a link, with an "Open" button. */
+const asksToOpen = (driver: Driver) =>
+  driver.inApp(
+    () =>
+      [...document.querySelectorAll('[role="dialog"], dialog')].some((dialog) =>
+        [...dialog.querySelectorAll('button')].some(
+          (button) => button.textContent?.trim() === 'Open',
+        ),
+      ),
+    null,
+  );
+
 /**
- * After a link handed to another app: a window opened for it, or the app said it could not be
- * opened. Nothing happening at all is the one wrong outcome.
+ * After a link handed to another app: a window opened for it (at once, or once the user said
+ * "Open" when the app asked), or the app said it could not be opened. Nothing happening at all
+ * is the one wrong outcome.
  */
 async function handedOn(driver: Driver, windowsBefore: number): Promise<'window' | 'message'> {
-  const outcome = await until('the link opened a window or the app said it could not', async () => {
-    if ((await driver.openedWindows()) > windowsBefore) return 'window';
-    if (await launchFailureShown(driver)) return 'message';
-    return null;
-  });
-  return outcome!;
+  const outcome = await until(
+    'the link opened a window, or the app asked or said it could not',
+    async () => {
+      if ((await driver.openedWindows()) > windowsBefore) return 'window';
+      if (await launchFailureShown(driver)) return 'message';
+      if (await asksToOpen(driver)) return 'asked';
+      return null;
+    },
+  );
+  if (outcome !== 'asked') return outcome!;
+  await driver.click({ css: '[role="dialog"] button, dialog button', text: 'Open' });
+  await until(
+    'the link opened a window',
+    async () => (await driver.openedWindows()) > windowsBefore,
+  );
+  return 'window';
 }
 
 /** The page the link was on is still shown in its screen, with no error page. */
-async function stillOn(driver: Driver, title: string, screens: number): Promise<void> {
-  await topicShown(driver, title);
+async function stillOn(
+  driver: Driver,
+  title: string,
+  heading: string,
+  screens: number,
+): Promise<void> {
+  await topicShown(driver, title, heading);
   expect((await shown(driver)).screens).toBe(screens);
 }
 
@@ -123,7 +151,7 @@ test.describe('links in a page', () => {
         outside.hosts.includes('support.orvellia.example:443'),
       );
     }
-    await stillOn(driver, 'Product information', 2);
+    await stillOn(driver, 'Product information', 'Product information', 2);
   });
 
   for (const link of ['Email', 'Call us']) {
@@ -133,28 +161,27 @@ test.describe('links in a page', () => {
       const before = await driver.openedWindows();
       await driver.clickInPage({ css: 'a', text: link });
       await handedOn(driver, before);
-      await stillOn(driver, 'Product information', 2);
+      await stillOn(driver, 'Product information', 'Product information', 2);
     });
   }
 
   test('a link to a place in the same page scrolls there, and the page stays', async ({
     driver,
-    serveFlowRelease,
   }) => {
-    const release = await serveFlowRelease(0);
-    await openApp(driver, '/', { origin: release.origin });
-    await openTopicCard(driver, 'Product information');
-    await driver.clickInPage({ css: 'a', text: 'Jump to help' });
-    await until('the page has scrolled to "Need help?"', () =>
+    await openApp(driver);
+    await openTopicCard(driver, 'How to Miracast');
+    await driver.clickInPage({ css: 'a', text: 'Miracast troubleshooting' });
+    await topicShown(driver, 'How to Miracast', 'Miracast troubleshooting');
+    await driver.clickInPage({ css: 'a', text: 'Still not working?' });
+    await until('the page has scrolled to "Still not working?"', () =>
       driver.inPage(() => {
-        const target = document.getElementById('help')!.getBoundingClientRect();
-        return (
-          document.scrollingElement!.scrollTop > 0 && target.top >= 0 && target.top < innerHeight
-        );
+        const target = document.getElementById('still-not-working')!.getBoundingClientRect();
+        const scrolled = document.scrollingElement!.scrollTop > 0;
+        return scrolled && target.top >= 0 && target.top < innerHeight;
       }, null),
     );
-    expect(await driver.inPage(() => location.hash, null)).toBe('#help');
-    await stillOn(driver, 'Product information', 2);
+    expect(await driver.inPage(() => location.hash, null)).toBe('#still-not-working');
+    await stillOn(driver, 'How to Miracast', 'Miracast troubleshooting', 2);
   });
 });
 
@@ -268,9 +295,9 @@ test.describe('ads', () => {
 
 test('after one visit the app and its pages work with no server', async ({
   driver,
-  serveFlowRelease,
+  serveOwnApp,
 }) => {
-  const release = await serveFlowRelease(1);
+  const release = await serveOwnApp();
   await openApp(driver, '/', { origin: release.origin });
   await until("the app's service worker controls the app", () =>
     driver.inApp(() => navigator.serviceWorker.controller !== null, null),

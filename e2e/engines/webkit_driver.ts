@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { openSync, closeSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import { Builder, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import {
   describeTarget,
@@ -26,17 +26,24 @@ export interface WebKitOptions {
    * "xvfb-run -a" started at once can pick the same display and one of them then fails.
    */
   readonly displayFrom: number;
+  /** Ports for WebKitWebDriver, this worker's alone. */
+  readonly ports: { readonly from: number; readonly count: number };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
+}
+
+/** The first free port of `range` (each worker has its own, so workers never race for one). */
+async function freePortOf(range: { from: number; count: number }): Promise<number> {
+  for (let port = range.from; port < range.from + range.count; port++) {
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error(`No free port from ${range.from} on for WebKitWebDriver`);
 }
 
 /** A script that runs `fn` (sent as its source) on the arguments WebDriver passes it. */
@@ -49,7 +56,7 @@ const call = (fn: (...args: never[]) => unknown) =>
  * so every test has a fresh MiniBrowser with fresh storage, and stops it all when closed.
  */
 export async function webkitDriver(options: WebKitOptions, baseUrl: string): Promise<Driver> {
-  const port = await freePort();
+  const port = await freePortOf(options.ports);
   const log = openSync(options.logFile, 'a');
   // Its own process group, so that closing ends the X server and the browser with it; its output
   // goes to a file (pipes left open would keep the test runner waiting).
@@ -62,18 +69,24 @@ export async function webkitDriver(options: WebKitOptions, baseUrl: string): Pro
     },
   );
   closeSync(log);
-  const stop = () => {
+  const exited = new Promise<void>((done) => server.once('exit', () => done()));
+  // Waits until xvfb-run has gone, and with it the port and the display.
+  const stop = async () => {
     try {
       if (server.pid) process.kill(-server.pid, 'SIGTERM');
     } catch {
       // already gone
     }
+    await exited;
   };
   let driver: WebDriver;
   try {
     await until(
       'WebKitWebDriver answers',
-      async () => (await fetch(`http://127.0.0.1:${port}/status`)).ok,
+      async () => {
+        if (server.exitCode !== null) throw new Error(`xvfb-run ended (${server.exitCode})`);
+        return (await fetch(`http://127.0.0.1:${port}/status`)).ok;
+      },
       { timeoutMs: 15_000 },
     );
     const browserArgs = [
@@ -96,7 +109,7 @@ export async function webkitDriver(options: WebKitOptions, baseUrl: string): Pro
       .build();
     await driver.manage().window().setRect({ x: 0, y: 0, width: 360, height: 800 });
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
   const viewport = await driver.executeScript<{ width: number; height: number }>(
@@ -199,7 +212,7 @@ export async function webkitDriver(options: WebKitOptions, baseUrl: string): Pro
       try {
         await driver.quit();
       } finally {
-        stop();
+        await stop();
       }
     },
   };
