@@ -52,11 +52,10 @@ export async function firefoxDriver(browser: Browser, baseUrl: string): Promise<
   const context = await browser.createBrowserContext();
   const page: Page = await context.newPage();
   await page.setViewport(viewport);
+  // Windows the app's window (or a frame of it) opened: puppeteer reports each new top-level
+  // browsing context whose opener is ours, also a tab that closes at once (a mailto: handed on).
   let opened = 0;
-  const onCreated = (target: { browserContext(): unknown; type(): string }) => {
-    if (target.browserContext() === context && target.type() === 'page') opened++;
-  };
-  browser.on('targetcreated', onCreated);
+  page.on('popup', () => opened++);
 
   async function pageFrame(): Promise<Frame> {
     const element = (await page.evaluateHandle(findPageFrame)).asElement();
@@ -113,7 +112,6 @@ export async function firefoxDriver(browser: Browser, baseUrl: string): Promise<
     },
     openedWindows: async () => opened,
     async close() {
-      browser.off('targetcreated', onCreated);
       await context.close();
     },
   };
