@@ -48,7 +48,11 @@ const asksToOpen = (driver: Driver) =>
  * "Open" when the app asked), or the app said it could not be opened. Nothing happening at all
  * is the one wrong outcome.
  */
-async function handedOn(driver: Driver, windowsBefore: number): Promise<'window' | 'message'> {
+async function handedOn(
+  driver: Driver,
+  windowsBefore: number,
+  { toSystem = false } = {},
+): Promise<'window' | 'message'> {
   const outcome = await until(
     'the link opened a window, or the app asked or said it could not',
     async () => {
@@ -60,6 +64,13 @@ async function handedOn(driver: Driver, windowsBefore: number): Promise<'window'
   );
   if (outcome !== 'asked') return outcome!;
   await driver.click({ css: '[role="dialog"] button, dialog button', text: 'Open' });
+  if (toSystem) {
+    // Handed to the system's mail or phone app within the tap on "Open": the test machines
+    // have none, so what shows is the question gone, and no failure.
+    await until('the question is answered', async () => !(await asksToOpen(driver)));
+    expect(await launchFailureShown(driver)).toBe(false);
+    return 'window';
+  }
   await until(
     'the link opened a window',
     async () => (await driver.openedWindows()) > windowsBefore,
@@ -160,7 +171,7 @@ test.describe('links in a page', () => {
       await openTopicCard(driver, 'Product information');
       const before = await driver.openedWindows();
       await driver.clickInPage({ css: 'a', text: link });
-      await handedOn(driver, before);
+      await handedOn(driver, before, { toSystem: true });
       await stillOn(driver, 'Product information', 'Product information', 2);
     });
   }

@@ -60,6 +60,33 @@ describe('BrowserUrlLauncher', () => {
     expect(backToPlatformDialog()).toBe(false);
   });
 
+  it.each([
+    ['tel:+1-555-0100', 'Call +1-555-0100?'],
+    ['sms:+15550100', 'Send a text to +15550100?'],
+    ['mailto:support@example.com?subject=Hi', 'Write an email to support@example.com?'],
+  ])('asks before handing %s to the system after a tap in a page', async (url, question) => {
+    const { launcher } = launcherWith({ refuses: false });
+    const followed = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const launched = launcher.launch(url);
+    expect(sheet()?.querySelector('h2')?.textContent).toBe(question);
+    expect(followed).not.toHaveBeenCalled();
+    sheetButton('Open').click();
+    expect(await launched).toBe(true);
+    expect(followed).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands a call to the system at once after the user's own tap in the app", async () => {
+    const { launcher } = launcherWith({ refuses: false });
+    const followed = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const tap = new Event('pointerdown');
+    Object.defineProperty(tap, 'isTrusted', { value: true });
+    Object.defineProperty(tap, 'timeStamp', { value: performance.now() });
+    window.dispatchEvent(tap);
+    expect(await launcher.launch('tel:+1-555-0100')).toBe(true);
+    expect(followed).toHaveBeenCalledTimes(1);
+    expect(sheet()).toBeNull();
+  });
+
   it('cannot launch schemes a browser has no handler for', async () => {
     const { launcher } = launcherWith({ refuses: false });
     expect(await launcher.canLaunch('market://details?id=x')).toBe(false);

@@ -1,6 +1,9 @@
 import { askToOpenLink } from './open_link_dialog';
 import type { UrlLauncher } from './url_launcher';
 
+/** How long after the user's input in this document a hand-off still counts as theirs. */
+const inputGestureMs = 1000;
+
 /** Schemes a browser can hand on: web pages in a new tab, the rest to the system's handler. */
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
@@ -22,7 +25,21 @@ export function browserCanLaunch(url: string): boolean {
  * browser cannot open ("market:", unknown ones) cannot be launched.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
-  constructor(private readonly window: Window = globalThis.window) {}
+  /** When the user last pressed or tapped in this document. */
+  #lastInput = -Infinity;
+
+  constructor(private readonly window: Window = globalThis.window) {
+    const onInput = (event: Event) => {
+      if (event.isTrusted) this.#lastInput = event.timeStamp;
+    };
+    for (const type of ['pointerdown', 'keydown', 'touchend', 'click']) {
+      window?.addEventListener?.(type, onInput, { capture: true, passive: true });
+    }
+  }
+
+  #inputJustNow(): boolean {
+    return this.window.performance.now() - this.#lastInput < inputGestureMs;
+  }
 
   async canLaunch(url: string): Promise<boolean> {
     return browserCanLaunch(url);
@@ -43,12 +60,19 @@ export class BrowserUrlLauncher implements UrlLauncher {
       opened.location.replace(parsed.href);
       return true;
     }
-    // mailto:, tel:, sms: are handed to the system through a link the user agent follows.
-    const anchor = this.window.document.createElement('a');
-    anchor.href = parsed.href;
-    anchor.rel = 'noopener noreferrer';
-    anchor.target = '_blank';
-    anchor.click();
+    // mailto:, tel:, sms: are handed to the system through a link the user agent follows,
+    // which it does only for a gesture in this document; a refusal cannot be seen. A tap on a
+    // page's link lands in the page's frame, not here: the user is asked first (a call is
+    // confirmed so on a phone too).
+    const handOver = () => {
+      const anchor = this.window.document.createElement('a');
+      anchor.href = parsed.href;
+      anchor.rel = 'noopener noreferrer';
+      anchor.target = '_blank';
+      anchor.click();
+    };
+    if (!this.#inputJustNow()) return askToOpenLink(this.window, parsed.href, handOver);
+    handOver();
     return true;
   }
 }

@@ -25,26 +25,45 @@ function button(document: Document, label: string, primary: boolean, onClick: ()
   return node;
 }
 
+/** The question for a link, by its scheme: a call or a text is confirmed as a phone does. */
+export function openLinkQuestion(url: URL): string {
+  const to = decodeURIComponent(url.pathname);
+  switch (url.protocol) {
+    case 'tel:':
+      return `Call ${to}?`;
+    case 'sms:':
+      return `Send a text to ${to}?`;
+    case 'mailto:':
+      return `Write an email to ${to}?`;
+    default:
+      return 'Open this link in a new tab?';
+  }
+}
+
 /**
- * Asks the user to open `url` in a new tab, as a phone's chooser would: the
- * browser refuses a window that no gesture in the app's document asked for
- * (WebKit keeps a tap in a page's frame to that frame), and the "Open" button
- * is that gesture. Resolves true once the tab was asked for, false when the
- * user declined (Cancel, Escape, the back button).
+ * Asks the user to open `url`, as a phone's chooser would: the browser
+ * refuses a window or a hand-off that no gesture in the app's document asked
+ * for (WebKit keeps a tap in a page's frame to that frame), and the "Open"
+ * button is that gesture: `open` runs in its click. Resolves true once opened,
+ * false when the user declined (Cancel, Escape, the back button).
  */
-export function askToOpenLink(window: Window, url: string): Promise<boolean> {
+export function askToOpenLink(
+  window: Window,
+  url: string,
+  open: () => void = () => window.open(url, '_blank', 'noopener,noreferrer'),
+): Promise<boolean> {
   const document = window.document;
   return new Promise((resolve) => {
     let done = false;
-    const finish = (open: boolean) => {
+    const finish = (confirmed: boolean) => {
       if (done) return;
       done = true;
-      if (open) window.open(url, '_blank', 'noopener,noreferrer');
+      if (confirmed) open();
       document.removeEventListener('keydown', onKey, true);
       giveBack();
       restoreFocus();
       dialog.remove();
-      resolve(open);
+      resolve(confirmed);
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
@@ -57,7 +76,7 @@ export function askToOpenLink(window: Window, url: string): Promise<boolean> {
       'h2',
       'open-link-heading',
       { margin: '0 0 8px', fontSize: '18px', fontWeight: '500' },
-      'Open this link in a new tab?',
+      openLinkQuestion(new URL(url)),
     );
     heading.id = headingId;
     const address = element(
@@ -68,7 +87,7 @@ export function askToOpenLink(window: Window, url: string): Promise<boolean> {
       url,
     );
     const cancel = button(document, 'Cancel', false, () => finish(false));
-    const open = button(document, 'Open', true, () => finish(true));
+    const openButton = button(document, 'Open', true, () => finish(true));
     const sheet = element(
       document,
       'div',
@@ -86,7 +105,14 @@ export function askToOpenLink(window: Window, url: string): Promise<boolean> {
       },
       heading,
       address,
-      element(document, 'div', 'open-link-buttons', { display: 'flex', gap: '12px' }, cancel, open),
+      element(
+        document,
+        'div',
+        'open-link-buttons',
+        { display: 'flex', gap: '12px' },
+        cancel,
+        openButton,
+      ),
     );
     const dialog = element(
       document,
@@ -110,7 +136,7 @@ export function askToOpenLink(window: Window, url: string): Promise<boolean> {
       if (event.target === dialog) finish(false);
     });
     document.body.append(dialog);
-    const restoreFocus = trapFocusIn(dialog, open);
+    const restoreFocus = trapFocusIn(dialog, openButton);
     const giveBack = takeBackButton(() => finish(false));
     document.addEventListener('keydown', onKey, true);
   });
