@@ -4,17 +4,29 @@
 // caching headers) with its page content origin beside it, generates the
 // static floor from the same configuration, pictures and fonts, and drives
 // Debian's chromium through Playwright and the DevTools protocol: every run a
-// fresh browser context, 360 x 800, CPU throttled 4 times. Figures are the
-// median of the runs with their min and max, printed and written to
+// fresh browser context, 360 x 800, CPU throttled 4 times. Then the cold start
+// against the floor in Firefox ESR and WebKitGTK, unthrottled (they have no
+// DevTools throttling), every run a fresh browser (lib/engines.mjs). Figures
+// are the median of the runs with their min and max, printed and written to
 // bench/results/. Run: npm run bench (BENCH_RUNS=n for another number of runs,
-// BENCH_ONLY=start for the start figures only, BENCH_PORT for another port
-// block, BENCH_LIGHTHOUSE=0 to skip Lighthouse).
+// BENCH_ONLY=start for the start figures only, BENCH_ENGINES=chromium,firefox,webkit
+// for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
+// to skip Lighthouse).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describeDashboard, loadAppModules } from './lib/app_configuration.mjs';
 import { createContentHost } from './lib/content_host.mjs';
+import {
+  coldStartRun,
+  engineScript,
+  findEngine,
+  firefoxEngine,
+  instrumentHtml,
+  webkitEngine,
+} from './lib/engines.mjs';
 import { writeFloor } from './lib/floor.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { createStaticServer, listen } from './lib/static_server.mjs';
@@ -25,11 +37,21 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 // The start figures alone (cold and warm offline, floor beside them): a quick check.
 const startOnly = process.env.BENCH_ONLY === 'start';
 if (process.env.BENCH_ONLY && !startOnly) throw new Error('BENCH_ONLY takes only "start"');
+// The engines measured: Chromium with all the figures, the others the cold start only.
+const allEngines = ['chromium', 'firefox', 'webkit'];
+const engines = (process.env.BENCH_ENGINES ?? allEngines.join(','))
+  .split(',')
+  .map((name) => name.trim().toLowerCase())
+  .filter(Boolean);
+for (const name of engines) {
+  if (!allEngines.includes(name)) throw new Error(`BENCH_ENGINES takes ${allEngines.join(', ')}`);
+}
 const basePort = Number(process.env.BENCH_PORT ?? 4461);
 const ports = {
   app: basePort,
   content: basePort + 1,
   floor: basePort + 2,
+  webDriver: basePort + 3,
   lighthouse: basePort + 4,
   deadProxy: basePort + 8,
 };
@@ -49,6 +71,9 @@ const floorDir = join(root, 'dist-bench-floor');
 
 const log = (...args) => console.error('[bench]', ...args);
 const debug = (...args) => process.env.BENCH_DEBUG && log(...args);
+// How busy the machine was: the 1-minute load average as each part starts, and at the end.
+const loadAverage = { cpus: cpus().length, start: Number(loadavg()[0].toFixed(2)) };
+const noteLoad = (part) => (loadAverage[part] = Number(loadavg()[0].toFixed(2)));
 
 // 1. The release build and what the configuration says the dashboard shows.
 log('building the release bundle');
@@ -104,19 +129,30 @@ for (const [path, prepared] of app.responses) {
 }
 
 // 3. The browser: Debian's chromium; nothing leaves this machine.
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath = !engines.includes('chromium')
+  ? null
+  : (process.env.CHROMIUM_PATH ??
+    (() => {
+      try {
+        return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+      } catch {
+        log('chromium skipped: no chromium on PATH (or CHROMIUM_PATH)');
+        return null;
+      }
+    })());
 const offline =
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost';
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    offline,
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-});
+const browser =
+  executablePath &&
+  (await chromium.launch({
+    executablePath,
+    args: [
+      offline,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  }));
 const instrument = readFileSync(join(import.meta.dirname, 'lib/instrument.js'), 'utf8');
 
 /** A fresh context and page, throttled, instrumented, with marks reported to here. */
@@ -487,9 +523,10 @@ async function warmOfflineRun() {
 }
 
 const samples = { app: [], floor: [], warmOffline: [] };
+if (browser) noteLoad('chromium');
 if (runs < 7) log(`${runs} runs: a quick check, not figures (those take the median of 7 or more)`);
 try {
-  for (let run = 1; run <= runs; run++) {
+  for (let run = 1; browser && run <= runs; run++) {
     samples.floor.push(await floorRun());
     samples.app.push(await appRun());
     samples.warmOffline.push(await warmOfflineRun());
@@ -498,11 +535,11 @@ try {
     );
   }
 } finally {
-  await browser.close();
+  await browser?.close();
 }
 
 let lighthouse = null;
-if (process.env.BENCH_LIGHTHOUSE !== '0' && !startOnly) {
+if (browser && process.env.BENCH_LIGHTHOUSE !== '0' && !startOnly) {
   log('Lighthouse, mobile profile, three runs');
   try {
     lighthouse = await runLighthouse({
@@ -516,7 +553,89 @@ if (process.env.BENCH_LIGHTHOUSE !== '0' && !startOnly) {
     log(String(error));
   }
 }
-for (const server of servers) server.close();
+
+// 4. The other engines, cold start only. The app and the floor are served again with the
+// measuring script in their HTML, the app's policy allowing it by its hash.
+const closeServer = (server) =>
+  new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+const otherEngines = {};
+const wantedOthers = engines.filter((name) => name !== 'chromium');
+if (wantedOthers.length) {
+  const script = engineScript(instrument, titles);
+  const appHtml = instrumentHtml(readFileSync(join(distDir, 'index.html'), 'utf8'), script);
+  const floorHtml = instrumentHtml(readFileSync(join(floorDir, 'index.html'), 'utf8'), script);
+  const engineAppHeaders = {
+    ...appHeaders,
+    'Content-Security-Policy': modules.appContentSecurityPolicy(
+      settings,
+      modules.defaultContentSources(ports.app),
+      modules.inlineScriptHashes(appHtml),
+    ),
+  };
+  await closeServer(servers[0]);
+  servers[0] = await listen(
+    createStaticServer(distDir, { headers: engineAppHeaders, index: appHtml }).server,
+    ports.app,
+  );
+  await closeServer(servers[2]);
+  servers[2] = await listen(createStaticServer(floorDir, { index: floorHtml }).server, ports.floor);
+  // The same page size and pixel ratio as Chromium's runs; no touch or mobile emulation.
+  const viewport = { ...device.viewport, deviceScaleFactor: device.deviceScaleFactor };
+  for (const name of wantedOthers) {
+    const found = findEngine[name]();
+    if (found.missing) {
+      log(`${name} skipped: ${found.missing}`);
+      continue;
+    }
+    const engine =
+      name === 'firefox'
+        ? firefoxEngine({
+            executablePath: found.executablePath,
+            proxyPort: ports.deadProxy,
+            viewport,
+          })
+        : webkitEngine({
+            miniBrowser: found.miniBrowser,
+            driverPort: ports.webDriver,
+            // X displays of their own, away from those other xvfb-run users take first.
+            display: 400 + (basePort % 100),
+            proxyPort: ports.deadProxy,
+            viewport,
+          });
+    log(`${found.version}: cold start, ${runs} runs, unthrottled`);
+    noteLoad(name);
+    const engineSamples = { app: [], floor: [] };
+    otherEngines[name] = { browser: found.version, samples: engineSamples };
+    try {
+      for (let run = 1; run <= runs; run++) {
+        engineSamples.floor.push(
+          await coldStartRun(engine, floorUrl, {
+            failureShot: join(distDir, `failure-${name}-floor.png`),
+          }),
+        );
+        engineSamples.app.push(
+          await coldStartRun(engine, appUrl, {
+            live: true,
+            failureShot: join(distDir, `failure-${name}.png`),
+          }),
+        );
+        log(
+          `${name} run ${run}/${runs}: app ${engineSamples.app.at(-1).coldStartMs.toFixed(0)} ms, floor ${engineSamples.floor.at(-1).coldStartMs.toFixed(0)} ms`,
+        );
+      }
+    } catch (error) {
+      // The other engines' figures and Chromium's are still written; the run ends as failed.
+      log(`${name} failed (the page as it was: ${join(distDir, `failure-${name}*.png`)}):`, error);
+      otherEngines[name].error = String(error?.message ?? error);
+      process.exitCode = 1;
+    }
+  }
+}
+for (const server of servers) await closeServer(server);
+noteLoad('end');
 
 const commit = (() => {
   try {
@@ -530,6 +649,7 @@ const commit = (() => {
 })();
 const result = summarize({
   samples,
+  otherEngines,
   bundleBytes,
   lighthouse,
   setup: {
@@ -540,7 +660,9 @@ const result = summarize({
     appPath,
     roundTrips,
     measuredTrips,
-    chromium: browser.version(),
+    engines,
+    chromium: browser ? browser.version() : null,
+    load: loadAverage,
     commit,
     date: new Date().toISOString(),
   },

@@ -65,8 +65,12 @@
   }
   addEventListener('pointerup', (e) => (bench.lastPointerUp = e.timeStamp), true);
 
-  // Watchers: a test run at the next animation frame after anything changed.
+  // Watchers: a test run at the next animation frame after anything changed. A page that sets
+  // __benchEveryFrame (the other engines' runs) has them tested at every frame until they are
+  // done: a font that arrives while others still load fires no event, and in Firefox the slow
+  // poll alone marked the app's titles 14-49 ms after they were painted.
   const watchers = new Set();
+  const everyFrame = window.__benchEveryFrame === true;
   let scheduled = false;
   const check = () => {
     scheduled = false;
@@ -77,6 +81,7 @@
         afterThisFrame((t) => watcher.done(t, result));
       }
     }
+    if (everyFrame) schedule();
   };
   const schedule = () => {
     if (scheduled || !watchers.size) return;

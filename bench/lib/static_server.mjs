@@ -83,15 +83,25 @@ function listFiles(root) {
 /**
  * A static host for a built folder. Files under `immutablePrefix` carry a
  * content hash in their names and are cached for good. Unknown paths get the
- * folder's index.html (the app has a single page).
+ * folder's index.html (the app has a single page), or `index` in its place
+ * when given (the page with the measuring script in it).
  */
-export function createStaticServer(root, { immutablePrefix = 'assets/', headers = {} } = {}) {
+export function createStaticServer(
+  root,
+  { immutablePrefix = 'assets/', headers = {}, index: indexHtml } = {},
+) {
   const responses = new Map();
   for (const file of listFiles(root)) {
     const bytes = readFileSync(join(root, file));
     responses.set(
       '/' + file,
       prepareResponse(file, bytes, { immutable: file.startsWith(immutablePrefix) }),
+    );
+  }
+  if (indexHtml !== undefined) {
+    responses.set(
+      '/index.html',
+      prepareResponse('index.html', Buffer.from(indexHtml), { immutable: false }),
     );
   }
   const index = responses.get('/index.html');

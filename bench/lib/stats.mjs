@@ -11,7 +11,42 @@ export function spread(values) {
 
 const pick = (list, path) => list.map((s) => path.split('.').reduce((v, k) => v?.[k], s));
 
-export function summarize({ samples, bundleBytes, lighthouse, setup }) {
+/**
+ * The cold start in the other engines, each beside the floor in the same engine and run:
+ * unthrottled, so their figures compare with each other's floor, not with Chromium's.
+ */
+function summarizeOtherEngines(otherEngines = {}) {
+  return Object.fromEntries(
+    Object.entries(otherEngines).map(([name, { browser, samples, error }]) => {
+      const appMs = spread(pick(samples.app, 'coldStartMs'));
+      const floorMs = spread(pick(samples.floor, 'coldStartMs'));
+      const viewports = [...samples.app, ...samples.floor].map((s) => s.viewport);
+      return [
+        name,
+        {
+          browser,
+          cpuSlowdown: null,
+          viewport: viewports[0] ?? null,
+          sameViewportEveryRun: viewports.every(
+            (v) => JSON.stringify(v) === JSON.stringify(viewports[0]),
+          ),
+          coldStart: {
+            appMs,
+            floorMs,
+            ratio: appMs && floorMs ? Number((appMs.median / floorMs.median).toFixed(2)) : null,
+          },
+          liveAppTookOver: `${samples.app.filter((s) => s.liveAppTookOver).length}/${samples.app.length}`,
+          policyViolations: [
+            ...new Set([...samples.app, ...samples.floor].flatMap((s) => s.violations)),
+          ],
+          ...(error ? { error } : {}),
+        },
+      ];
+    }),
+  );
+}
+
+export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setup }) {
   const app = (path) => spread(pick(samples.app, path));
   const floorCold = spread(pick(samples.floor, 'coldStartMs'));
   const cold = app('coldStartMs');
@@ -69,8 +104,15 @@ export function summarize({ samples, bundleBytes, lighthouse, setup }) {
       },
       startUp: { longestTaskMs: app('longestTaskMs') },
       lighthouse,
+      // Firefox and WebKit have no DevTools CPU throttling: these run unthrottled.
+      coldStartOtherEngines: summarizeOtherEngines(otherEngines),
     },
-    samples,
+    samples: {
+      ...samples,
+      otherEngines: Object.fromEntries(
+        Object.entries(otherEngines ?? {}).map(([name, e]) => [name, e.samples]),
+      ),
+    },
   };
 }
 
@@ -87,7 +129,38 @@ const mb = (s) =>
     ? `${(s.median / 1048576).toFixed(2)} MB (${(s.min / 1048576).toFixed(2)}-${(s.max / 1048576).toFixed(2)})`
     : 'n/a';
 
+function otherEngineLines(setup, others = {}) {
+  if (!Object.keys(others).length) return [];
+  const lines = [
+    `Cold start to seven titles painted in the other engines, ${setup.runs} runs, median (min-max), UNTHROTTLED (no DevTools CPU throttling there), each beside the floor in the same engine`,
+  ];
+  for (const e of Object.values(others)) {
+    const v = e.viewport;
+    const size = v ? `${v.width}x${v.height} @${v.deviceScaleFactor}x` : 'n/a';
+    const c = e.coldStart;
+    lines.push(
+      `   ${`${e.browser}, ${size}`.padEnd(38)} app ${fmt(c.appMs, ' ms')}   floor ${fmt(c.floorMs, ' ms')}   ratio ${c.ratio ?? 'n/a'}   live app took over ${e.liveAppTookOver}${e.policyViolations.length ? `   policy violations: ${e.policyViolations.join('; ')}` : ''}${e.error ? `   FAILED: ${e.error}` : ''}`,
+    );
+  }
+  return lines;
+}
+
+/** How busy the machine was as each part started. */
+function loadLine(load) {
+  if (!load) return [];
+  const { cpus, ...at } = load;
+  const parts = Object.entries(at).map(([part, value]) => `${part} ${value}`);
+  return [`   load average (1 min) on ${cpus} CPUs, as each part started: ${parts.join(', ')}`];
+}
+
 export function formatReport({ setup, figures: f }) {
+  if (!setup.chromium) {
+    return [
+      `Orvellia benchmark, commit ${setup.commit}; chromium not measured`,
+      ...otherEngineLines(setup, f.coldStartOtherEngines),
+      ...loadLine(setup.load),
+    ].join('\n');
+  }
   const lines = [
     `Orvellia benchmark, ${setup.runs} runs, median (min-max); chromium ${setup.chromium}, CPU x${setup.cpuSlowdown}, ${setup.device.viewport.width}x${setup.device.viewport.height}, commit ${setup.commit}`,
     `1. cold start to seven titles painted   app ${fmt(f.coldStart.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.coldStart.ratio}   CLS app ${fmt(f.coldStart.appCls, '', 3)}`,
@@ -108,5 +181,6 @@ export function formatReport({ setup, figures: f }) {
       `   Lighthouse mobile (${l.runs} runs)       performance ${fmt(l.score)}   LCP ${fmt(l.lcpMs, ' ms')}   TBT ${fmt(l.tbtMs, ' ms')}   CLS ${fmt(l.cls, '', 3)}   FCP ${fmt(l.fcpMs, ' ms')}`,
     );
   }
+  lines.push(...otherEngineLines(setup, f.coldStartOtherEngines), ...loadLine(setup.load));
   return lines.join('\n');
 }
