@@ -1,3 +1,5 @@
+import { element } from './dom_element';
+
 /** Helpers for dialogs the platform side draws over the app (full-screen ads, consent forms). */
 
 /**
@@ -47,4 +49,39 @@ export function backToPlatformDialog(): boolean {
 /** How many platform dialogs are up that take the back button: each is a step of the back stack. */
 export function platformDialogsTakingBack(): number {
   return backTakers.length;
+}
+
+/**
+ * A button of a platform dialog, in the platform's own look (not the app's
+ * theme): the primary answer filled, the other outlined. `className` is the
+ * dialog's prefix ("consent-form": "consent-form-primary").
+ */
+export function platformDialogButton(
+  document: Document,
+  className: string,
+  label: string,
+  primary: boolean,
+  onClick: () => void,
+): HTMLButtonElement {
+  const node = element(
+    document,
+    'button',
+    `${className}-${primary ? 'primary' : 'secondary'}`,
+    {
+      flex: '1',
+      minHeight: '44px',
+      padding: '10px 12px',
+      borderRadius: '4px',
+      fontSize: '14px',
+      fontWeight: '500',
+      cursor: 'pointer',
+      border: primary ? 'none' : '1px solid #1a73e8',
+      background: primary ? '#1a73e8' : '#ffffff',
+      color: primary ? '#ffffff' : '#1a73e8',
+    },
+    label,
+  );
+  node.type = 'button';
+  node.addEventListener('click', onClick);
+  return node;
 }

@@ -1,29 +1,10 @@
 import { element } from '../dom_element';
+import { platformDialogButton } from '../platform_dialog';
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
 
-function button(document: Document, label: string, primary: boolean, onClick: () => void) {
-  const node = element(
-    document,
-    'button',
-    primary ? 'consent-form-primary' : 'consent-form-secondary',
-    {
-      flex: '1',
-      padding: '10px 12px',
-      borderRadius: '4px',
-      fontSize: '14px',
-      fontWeight: '500',
-      cursor: 'pointer',
-      border: primary ? 'none' : '1px solid #1a73e8',
-      background: primary ? '#1a73e8' : '#ffffff',
-      color: primary ? '#ffffff' : '#1a73e8',
-    },
-    label,
-  );
-  node.type = 'button';
-  node.addEventListener('click', onClick);
-  return node;
-}
+const button = (document: Document, label: string, primary: boolean, onClick: () => void) =>
+  platformDialogButton(document, 'consent-form', label, primary, onClick);
 
 export interface ConsentFormDialog {
   readonly element: HTMLElement;

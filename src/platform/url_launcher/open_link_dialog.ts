@@ -1,29 +1,8 @@
 import { element } from '../dom_element';
-import { takeBackButton, trapFocusIn } from '../platform_dialog';
+import { platformDialogButton, takeBackButton, trapFocusIn } from '../platform_dialog';
 
-function button(document: Document, label: string, primary: boolean, onClick: () => void) {
-  const node = element(
-    document,
-    'button',
-    primary ? 'open-link-primary' : 'open-link-secondary',
-    {
-      flex: '1',
-      minHeight: '44px',
-      padding: '10px 12px',
-      borderRadius: '4px',
-      fontSize: '15px',
-      fontWeight: '500',
-      cursor: 'pointer',
-      border: primary ? 'none' : '1px solid #1a73e8',
-      background: primary ? '#1a73e8' : '#ffffff',
-      color: primary ? '#ffffff' : '#1a73e8',
-    },
-    label,
-  );
-  node.type = 'button';
-  node.addEventListener('click', onClick);
-  return node;
-}
+const button = (document: Document, label: string, primary: boolean, onClick: () => void) =>
+  platformDialogButton(document, 'open-link', label, primary, onClick);
 
 /** The question for a link, by its scheme: a call or a text is confirmed as a phone does. */
 export function openLinkQuestion(url: URL): string {
