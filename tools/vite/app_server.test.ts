@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import {
   appContentSecurityPolicy,
-  asksForDocument,
   defaultContentSources,
   inlineScriptHashes,
 } from './app_server.ts';
@@ -61,21 +60,6 @@ describe('appContentSecurityPolicy', () => {
       'http://localhost:4174',
       'http://*.app.localhost:4174',
     ]);
-  });
-});
-
-describe('asksForDocument', () => {
-  it.each([
-    [{ 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate' }, true],
-    [{ 'sec-fetch-dest': 'iframe', 'sec-fetch-mode': 'navigate' }, true],
-    [{ 'sec-fetch-dest': 'embed' }, true],
-    [{ 'sec-fetch-dest': 'object' }, true],
-    [{ 'sec-fetch-mode': 'navigate' }, true],
-    [{ 'sec-fetch-dest': 'empty', 'sec-fetch-mode': 'cors' }, false],
-    [{ 'sec-fetch-dest': 'image', 'sec-fetch-mode': 'no-cors' }, false],
-    [{}, false],
-  ])('%o', (headers, document) => {
-    expect(asksForDocument(headers)).toBe(document);
   });
 });
 

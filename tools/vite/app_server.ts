@@ -1,17 +1,15 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import type {
-  IncomingHttpHeaders,
-  IncomingMessage,
-  Server as HttpServer,
-  ServerResponse,
-} from 'node:http';
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { contentOriginFor } from '../../src/platform/web_view/web_view_urls.ts';
 import { listAssets } from './asset_manifest.ts';
 import { configuredContentOrigin } from './content_origin.ts';
+import { asksForDocument, packagedAssetFor, packagedAssetIndex } from './packaged_asset_paths.ts';
+
+export { asksForDocument };
 
 /** What the app's own policy needs to know of its settings. */
 export interface AppPolicySettings {
@@ -89,33 +87,18 @@ export function defaultContentSources(port: number): string[] {
   return [loopback, named, app].map((location) => contentOriginFor('', location));
 }
 
-/** Whether a request would make its answer a document (a tab, a frame, an embed). */
-export function asksForDocument(headers: IncomingHttpHeaders): boolean {
-  const destination = String(headers['sec-fetch-dest'] ?? '');
-  const mode = String(headers['sec-fetch-mode'] ?? '');
-  return (
-    ['document', 'iframe', 'frame', 'embed', 'object', 'fencedframe'].includes(destination) ||
-    mode === 'navigate'
-  );
-}
-
 /** A packaged asset, answered on the app's origin: a dead document if a browser ever opens it. */
 const packagedAssetPolicy = "sandbox; default-src 'none'";
 
 /**
  * Packaged pages and pictures on the app's own origin are for the app to read
  * (the sub-page check, card pictures), never to open: asked for as a document
- * they are not found, and anything else carries a script-free sandbox.
+ * by any spelling of their path they are not found, and anything else carries
+ * a script-free sandbox.
  */
-function packagedAssets(keys: () => ReadonlySet<string>): Connect.NextHandleFunction {
+function packagedAssets(index: () => ReadonlyMap<string, string>): Connect.NextHandleFunction {
   return (request: IncomingMessage, response: ServerResponse, next: () => void) => {
-    let key: string;
-    try {
-      key = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname).slice(1);
-    } catch {
-      return next();
-    }
-    if (!keys().has(key)) return next();
+    if (packagedAssetFor(request.url ?? '/', index()) === undefined) return next();
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Content-Security-Policy', packagedAssetPolicy);
     if (asksForDocument(request.headers)) {
@@ -142,10 +125,10 @@ export function appServer(root: string, publicDir: string): Plugin {
   return {
     name: 'orvellia-app-server',
     configureServer(server) {
-      server.middlewares.use(packagedAssets(() => new Set(listAssets(publicDir))));
+      server.middlewares.use(packagedAssets(() => packagedAssetIndex(listAssets(publicDir))));
     },
     configurePreviewServer(server) {
-      const keys = new Set(listAssets(publicDir));
+      const index = packagedAssetIndex(listAssets(publicDir));
       const settings = readSettings(root);
       const configured = configuredContentOrigin(root);
       const httpServer = server.httpServer as HttpServer | null;
@@ -171,7 +154,7 @@ export function appServer(root: string, publicDir: string): Plugin {
         }
         next();
       });
-      server.middlewares.use(packagedAssets(() => keys));
+      server.middlewares.use(packagedAssets(() => index));
     },
   };
 }
