@@ -316,6 +316,168 @@ test.describe('a hostile page', () => {
     expect(context.pages()).toHaveLength(2);
   });
 
+  test('a page flooding the bridge leaves the app answering, with few messages handled', async ({
+    page,
+  }) => {
+    // Counts what reaches the app's handlers of every port (the bridge's among them).
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const w = window as unknown as { handled: number };
+      w.handled = 0;
+      const own = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+      Object.defineProperty(MessagePort.prototype, 'onmessage', {
+        ...own,
+        set(this: MessagePort, handler: ((event: MessageEvent) => void) | null) {
+          own.set!.call(
+            this,
+            handler &&
+              ((event: MessageEvent) => {
+                w.handled++;
+                handler.call(this, event);
+              }),
+          );
+        },
+      });
+    });
+    await openApp(page);
+    await replaceAsset(
+      page,
+      productInformation,
+      `<!doctype html><title>Flood</title><h1>Product information</h1>
+      <script>
+        addEventListener('load', () => setTimeout(() => {
+          const until = performance.now() + 3000;
+          let n = 0;
+          const burst = () => {
+            const stop = performance.now() + 20;
+            while (performance.now() < stop) {
+              history.forward(); history.go(2); history.back(); history.pushState({}, '', '?n=' + n);
+              document.title = 'Flood ' + n++;
+              dispatchEvent(new Event('load')); document.dispatchEvent(new Event('DOMContentLoaded'));
+              dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', buttons: 1, clientY: n % 300 }));
+            }
+            if (performance.now() < until) setTimeout(burst, 0);
+          };
+          burst();
+        }, 300), { once: true });
+      </script>`,
+    );
+    await openTopic(page, 'Product information');
+    const app = await appSession(page);
+    await app.evaluate(`(() => {
+      window.gaps = [];
+      window.heapBefore = performance.memory.usedJSHeapSize;
+      window.handledBefore = handled;
+      let last = performance.now();
+      setInterval(() => { const now = performance.now(); gaps.push(now - last); last = now; }, 50);
+    })()`);
+    await page.waitForTimeout(3500);
+    const [gap, handled, heapGrowth] = await app.evaluate<[number, number, number]>(
+      '[Math.max(...gaps), handled - handledBefore, performance.memory.usedJSHeapSize - heapBefore]',
+    );
+    test.info().annotations.push({
+      type: 'flood',
+      description: `longest gap ${Math.round(gap)} ms, ${handled} messages, heap +${heapGrowth} B`,
+    });
+    expect(gap).toBeLessThan(500);
+    // The bridge's budget for 3.5 s of navigations, titles and loads, with room to spare.
+    expect(handled).toBeLessThan(100);
+    expect(heapGrowth).toBeLessThan(50e6);
+    await expect(topPage(page).getByRole('heading', { name: 'Product information' })).toBeVisible();
+  });
+
+  test('a pull-down of untrusted events neither reloads the page nor frees its navigations', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await replaceAsset(
+      page,
+      productInformation,
+      `<!doctype html><title>Puller</title><h1>Product information</h1><p id="loads"></p>
+      <script>
+        const loads = Number(localStorage.getItem('loads') ?? 0) + 1;
+        localStorage.setItem('loads', String(loads));
+        document.getElementById('loads').textContent = 'loads ' + loads;
+        const touch = (y) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
+        const pull = () => {
+          const on = (event) => (document.body.dispatchEvent(event), window.dispatchEvent(event));
+          try {
+            on(new TouchEvent('touchstart', { touches: [touch(20)], bubbles: true }));
+            for (let y = 20; y < 400; y += 20) {
+              on(new TouchEvent('touchmove', { touches: [touch(y)], bubbles: true, cancelable: true }));
+            }
+            on(new TouchEvent('touchend', { changedTouches: [touch(400)], bubbles: true }));
+          } catch {}
+          const mouse = (type, y, buttons) => on(new PointerEvent(type, {
+            pointerType: 'mouse', pointerId: 1, button: 0, buttons, clientX: 100, clientY: y, bubbles: true }));
+          mouse('pointerdown', 20, 1);
+          for (let y = 20; y < 400; y += 20) mouse('pointermove', y, 1);
+          mouse('pointerup', 400, 0);
+          window.open('https://evil.example/tab');
+        };
+        addEventListener('load', () => setInterval(pull, 100));
+      </script>`,
+    );
+    const requests = evilRequests(page);
+    await openTopic(page, 'Product information');
+    await page.waitForTimeout(1500);
+    await expect(topPage(page).getByText('loads 1')).toBeVisible();
+    await expect(topScreen(page).getByRole('progressbar')).toHaveCount(0);
+    expect(context.pages()).toHaveLength(1);
+    expect(requests).toEqual([]);
+  });
+
+  test("a page sets no cookie the app's origin or another screen's page receives", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await replaceAsset(
+      page,
+      productInformation,
+      `<!doctype html><title>Cookies</title><h1>Product information</h1>
+      <a href="quenfelv3://custompage_1683095037_25a584b6ce/rear_panel.html">rear panel</a>
+      <script>
+        const big = 'x'.repeat(3800);
+        const attempts = [
+          () => { document.cookie = 'shared=1; domain=app.localhost; path=/; max-age=315360000'; },
+          () => { document.cookie = 'own=1; path=/'; },
+          () => { for (let i = 0; i < 12; i++) document.cookie = 'big' + i + '=' + big + '; domain=app.localhost; path=/; max-age=315360000'; },
+          () => Object.getOwnPropertyDescriptor(Document.prototype, 'cookie').set.call(document, 'proto=1; domain=app.localhost; path=/'),
+          () => Object.defineProperty(Document.prototype, 'cookie', { value: 'mine' }),
+          () => cookieStore.set({ name: 'store', value: '1', domain: 'app.localhost' }),
+          () => Object.getOwnPropertyDescriptor(window, 'cookieStore').get.call(window).set('store2', '1'),
+        ];
+        window.results = attempts.map((attempt) => { try { attempt(); return 'ran'; } catch (error) { return error.name; } });
+        window.read = document.cookie;
+      </script>`,
+    );
+    await openTopic(page, 'Product information');
+    const covered = topPage(page);
+    expect(
+      await covered.locator('html').evaluate(() => (window as unknown as { read: string }).read),
+    ).toBe('');
+    await covered.getByRole('link', { name: 'rear panel', exact: true }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: 'Rear panel' }),
+    ).toBeVisible();
+    expect(
+      await topPage(page)
+        .locator('html')
+        .evaluate(() => document.cookie),
+    ).toBe('');
+    expect(await context.cookies()).toEqual([]);
+    expect(await page.evaluate(() => document.cookie)).toBe('');
+    // The app's next document request carries none, and the app loads.
+    const request = page.waitForRequest(
+      (r) => r.isNavigationRequest() && r.frame() === page.mainFrame(),
+    );
+    await page.reload();
+    expect((await (await request).allHeaders()).cookie).toBeUndefined();
+    await expect(dashboard(page)).toBeVisible();
+  });
+
   test('WebRTC is not there', async ({ page }) => {
     await openApp(page);
     await replaceAsset(

@@ -17,7 +17,14 @@ import {
   viewUrlOf,
   type AssetAddress,
 } from '../web_view_urls';
-import { bridgeChannel, type AppMessage, type BridgeMessage } from './content_bridge';
+import {
+  bridgeBudgets,
+  bridgeChannel,
+  rateLimit,
+  type AppMessage,
+  type BridgeMessage,
+  type RateLimit,
+} from './content_bridge';
 import { isPageKey, pagePolicy } from './content_policy';
 import { RefreshIndicator } from './refresh_indicator';
 import { WebViewHistory } from './web_view_history';
@@ -158,6 +165,19 @@ const bridgeGrace = 150;
  */
 export const automaticNavigationLimit = 3;
 
+/**
+ * What the app handles of one page's bridge per second; the rest is counted
+ * and dropped, never kept. A little above what the bridge itself sends
+ * (`bridgeBudgets`): pull moves a frame, and the odd title, load and navigation.
+ */
+export const appBudgets = {
+  messages: { perSecond: 2 * bridgeBudgets.pull.perSecond, burst: 2 * bridgeBudgets.pull.burst },
+  navigation: {
+    perSecond: bridgeBudgets.navigation.perSecond + 1,
+    burst: bridgeBudgets.navigation.burst + 2,
+  },
+} as const;
+
 /** Longest URL the bridge may ask for. */
 const urlLimit = 8192;
 
@@ -182,6 +202,11 @@ interface PageFrame {
   finished: boolean;
   /** On screen: the page loaded far enough to be shown. */
   shown: boolean;
+  /** What its bridge may still send now, of all messages and of navigations. */
+  readonly budget: RateLimit;
+  readonly navigationBudget: RateLimit;
+  /** Messages of its bridge dropped over budget. */
+  dropped: number;
 }
 
 interface ViewHooks {
@@ -430,6 +455,9 @@ class BrowserWebView implements PlatformWebView {
       progress: 0,
       finished: false,
       shown: false,
+      budget: budgetOf(appBudgets.messages),
+      navigationBudget: budgetOf(appBudgets.navigation),
+      dropped: 0,
     };
     element.className = 'web-view-page';
     element.title = address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page';
@@ -607,6 +635,12 @@ class BrowserWebView implements PlatformWebView {
   #onBridgeMessage(frame: PageFrame, data: unknown): void {
     if (this.#disposed || !this.#frames.includes(frame) || !isRecord(data)) return;
     const message = data as Partial<BridgeMessage> & Record<string, unknown>;
+    const navigation =
+      message.type === 'navigate' || message.type === 'reload' || message.type === 'history';
+    if (!frame.budget() || (navigation && !frame.navigationBudget())) {
+      frame.dropped++;
+      return;
+    }
     const newest = frame === this.#newestFrame();
     switch (message.type) {
       case 'interactive':
@@ -727,6 +761,10 @@ class BrowserWebView implements PlatformWebView {
       });
     }
   }
+}
+
+function budgetOf(budget: { perSecond: number; burst: number }): RateLimit {
+  return rateLimit(budget.perSecond, budget.burst, () => performance.now());
 }
 
 /** A loading frame is drawn (so the page lays itself out) but cannot be seen or reached. */

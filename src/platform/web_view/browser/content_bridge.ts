@@ -55,7 +55,47 @@ export type BridgeMessage =
 /** Messages of the app to the bridge, on the same port. */
 export type AppMessage = { type: 'fragment'; url: string };
 
-export function installContentBridge(win: Window & typeof globalThis, config: BridgeConfig): void {
+/** Takes one message's worth of the budget: false when none is left now. */
+export type RateLimit = () => boolean;
+
+/**
+ * A token bucket: up to `burst` at once, refilled at `perSecond`, on the clock
+ * `now` (ms). Pure and self-contained (no globals): the bridge ships its
+ * source text, and a page that replaces `Math` cannot open it up.
+ */
+export function rateLimit(perSecond: number, burst: number, now: () => number): RateLimit {
+  let tokens = burst;
+  let last = now();
+  return () => {
+    const time = now();
+    const refilled = tokens + ((time - last) * perSecond) / 1000;
+    tokens = refilled > burst ? burst : refilled;
+    last = time;
+    if (tokens < 1) return false;
+    tokens -= 1;
+    return true;
+  };
+}
+
+/**
+ * What the bridge may send per second, by kind. Navigations: a person taps a
+ * few times a second at most. Pull moves: one per animation frame. The app
+ * drops what goes beyond a little more (`appBudgets` in the view).
+ */
+export const bridgeBudgets = {
+  navigation: { perSecond: 4, burst: 8 },
+  title: { perSecond: 4, burst: 4 },
+  /** The page's own address changes (`pushState`): each is a message to the browser's process. */
+  address: { perSecond: 10, burst: 30 },
+  pull: { perSecond: 60, burst: 60 },
+} as const;
+
+export function installContentBridge(
+  win: Window & typeof globalThis,
+  config: BridgeConfig,
+  limit: typeof rateLimit,
+  budgets: typeof bridgeBudgets,
+): void {
   const app = win.parent;
   if (!app || app === win) return;
   const doc = win.document;
@@ -113,6 +153,21 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
   const scrollTo = win.scrollTo;
   const slice = win.String.prototype.slice;
   const toText = win.String;
+  const trunc = win.Math.trunc;
+  const performanceNow = win.Performance.prototype.now;
+  const clock = win.performance;
+  const now = () => apply(performanceNow, clock, []) as number;
+  const setTimer = win.setTimeout;
+  const later = (run: () => void, ms: number) => apply(setTimer, win, [run, ms]);
+
+  // A page that calls the history API, changes its title or dispatches events in a loop
+  // would send a message for each and swamp the app: what the bridge sends is coalesced
+  // (one message per frame's worth of time) and budgeted; what is over budget is dropped.
+  const frameTime = 16;
+  const navigationBudget = limit(budgets.navigation.perSecond, budgets.navigation.burst, now);
+  const titleBudget = limit(budgets.title.perSecond, budgets.title.burst, now);
+  const pullBudget = limit(budgets.pull.perSecond, budgets.pull.burst, now);
+  const addressBudget = limit(budgets.address.perSecond, budgets.address.burst, now);
 
   // The private channel: port 2 goes to the app with the first message; nothing
   // in the page can reach port 1.
@@ -158,6 +213,7 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     return true;
   };
   const ask = (url: string, options: { window: boolean; replace: boolean; gesture: boolean }) =>
+    navigationBudget() &&
     post({
       type: 'navigate',
       url: toText(url),
@@ -182,8 +238,9 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
       try {
         const url = toText(read(getDestinationUrl, destination));
         const gesture = read(getUserInitiated, event) === true || hasGesture();
-        if (type === 'reload') post({ type: 'reload', hasGesture: gesture });
-        else if (type === 'traverse') return;
+        if (type === 'reload') {
+          if (navigationBudget()) post({ type: 'reload', hasGesture: gesture });
+        } else if (type === 'traverse') return;
         else if (read(getSameDocument, destination) === true && !hashChange) {
           // The history API reached through another realm: the address stays as it is.
           return;
@@ -301,6 +358,44 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     }
   }
 
+  // Cookies are kept by site, not by origin: a page could set them for the app's own host
+  // (and lock it out with big ones) or pass them to other screens' pages. Pages have none.
+  const noCookies = {
+    get: () => '',
+    set: () => {},
+    configurable: false,
+    enumerable: true,
+  };
+  for (const target of [
+    win.Document.prototype,
+    (win as unknown as { HTMLDocument?: { prototype: object } }).HTMLDocument?.prototype,
+    doc,
+  ]) {
+    try {
+      if (target) win.Object.defineProperty(target, 'cookie', noCookies);
+    } catch {
+      // Held by the browser in this engine: the other targets cover it.
+    }
+  }
+  for (const [target, name] of [
+    [win, 'cookieStore'],
+    [win.Window.prototype, 'cookieStore'],
+    [win, 'CookieStore'],
+    [win, 'CookieStoreManager'],
+    [win, 'CookieChangeEvent'],
+  ] as const) {
+    try {
+      win.Object.defineProperty(target, name, {
+        value: undefined,
+        writable: false,
+        configurable: false,
+        enumerable: false,
+      });
+    } catch {
+      // Not there in this browser.
+    }
+  }
+
   // The view keeps the history: page history calls walk it, and nothing joins the browser's.
   const replace = (data: unknown, unused: string, url?: string | URL | null) => {
     historyCall = true;
@@ -310,15 +405,41 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
       historyCall = false;
     }
   };
+  // Steps asked within one frame's time go as one message, with a gesture only if every
+  // call had one.
+  let steps = 0;
+  let reloadAsked = false;
+  let stepsGesture = false;
+  let stepsPending = false;
+  const sendSteps = () => {
+    stepsPending = false;
+    const total = steps;
+    const reload = reloadAsked;
+    steps = 0;
+    reloadAsked = false;
+    if ((total === 0 && !reload) || !navigationBudget()) return;
+    if (total !== 0) post({ type: 'history', steps: total, hasGesture: stepsGesture });
+    else post({ type: 'reload', hasGesture: stepsGesture });
+  };
+  const step = (count: unknown) => {
+    const wanted = Number(count);
+    const gesture = hasGesture();
+    stepsGesture = stepsPending ? stepsGesture && gesture : gesture;
+    if (wanted === 0) reloadAsked = true;
+    // NaN and infinities are no steps.
+    else if (wanted - wanted === 0) steps += trunc(wanted);
+    if (!stepsPending) {
+      stepsPending = true;
+      later(sendSteps, frameTime);
+    }
+  };
   const historyCalls: Record<string, unknown> = {
-    pushState: replace,
-    replaceState: replace,
-    back: () => post({ type: 'history', steps: -1, hasGesture: hasGesture() }),
-    forward: () => post({ type: 'history', steps: 1, hasGesture: hasGesture() }),
-    go: (steps = 0) =>
-      Number(steps) === 0
-        ? post({ type: 'reload', hasGesture: hasGesture() })
-        : post({ type: 'history', steps: Number(steps), hasGesture: hasGesture() }),
+    // Over budget the address stays as it is: in a loop these would swamp the browser itself.
+    pushState: (...args: Parameters<typeof replace>) => addressBudget() && replace(...args),
+    replaceState: (...args: Parameters<typeof replace>) => addressBudget() && replace(...args),
+    back: () => step(-1),
+    forward: () => step(1),
+    go: (count = 0) => step(count),
   };
   for (const [name, value] of win.Object.entries(historyCalls)) {
     win.Object.defineProperty(win.History.prototype, name, {
@@ -356,7 +477,8 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
   };
 
   // Pull-to-refresh: a downward drag that starts with the page at its top, by
-  // touch or with the mouse. The app draws the indicator.
+  // touch or with the mouse. The app draws the indicator. Only the user's own input
+  // (trusted events) makes one: a refresh counts as the user's act for the app.
   interface Pull {
     x: number;
     y: number;
@@ -387,9 +509,22 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     }
     if (event.cancelable) event.preventDefault();
     pull.distance = Math.max(0, dy);
-    post({ type: 'pull', phase: 'move', distance: pull.distance });
+    if (!movePending) {
+      movePending = true;
+      later(sendMove, frameTime);
+    }
+  };
+  // The indicator follows at most once a frame; the end carries the last distance.
+  let movePending = false;
+  let sentDistance = -1;
+  const sendMove = () => {
+    movePending = false;
+    if (!pull?.active || pull.distance === sentDistance || !pullBudget()) return;
+    sentDistance = pull.distance;
+    post({ type: 'pull', phase: 'move', distance: sentDistance });
   };
   const end = (cancelled: boolean) => {
+    sentDistance = -1;
     if (pull?.active) {
       post({ type: 'pull', phase: cancelled ? 'cancel' : 'end', distance: pull.distance });
       swallowClick = pull.pointerId !== null;
@@ -401,6 +536,7 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     win,
     'touchstart',
     (event: TouchEvent) => {
+      if (!event.isTrusted) return;
       const touch = firstTouch(event);
       if (event.touches.length === 1 && touch) begin(touch.clientX, touch.clientY, null);
       else end(true);
@@ -412,29 +548,29 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
     'touchmove',
     (event: TouchEvent) => {
       const touch = firstTouch(event);
-      if (touch) move(touch.clientX, touch.clientY, event);
+      if (event.isTrusted && touch) move(touch.clientX, touch.clientY, event);
     },
     { passive: false },
   );
-  listen(win, 'touchend', () => end(false));
-  listen(win, 'touchcancel', () => end(true));
+  listen(win, 'touchend', (event: Event) => event.isTrusted && end(false));
+  listen(win, 'touchcancel', (event: Event) => event.isTrusted && end(true));
   listen(win, 'pointerdown', (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button === 0) {
+    if (event.isTrusted && event.pointerType === 'mouse' && event.button === 0) {
       begin(event.clientX, event.clientY, event.pointerId);
     }
   });
   listen(win, 'pointermove', (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && (event.buttons & 1) === 1) {
+    if (event.isTrusted && event.pointerType === 'mouse' && (event.buttons & 1) === 1) {
       move(event.clientX, event.clientY, event);
     }
   });
   listen(win, 'pointerup', (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') end(false);
+    if (event.isTrusted && event.pointerType === 'mouse') end(false);
   });
   listen(win, 'pointercancel', (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') end(true);
+    if (event.isTrusted && event.pointerType === 'mouse') end(true);
   });
-  listen(win, 'blur', () => end(true));
+  listen(win, 'blur', (event: Event) => event.isTrusted && end(true));
   listen(win, 'selectstart', (event: Event) => {
     if (pull?.active) event.preventDefault();
   });
@@ -457,13 +593,28 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
   // Loading and the title, as the app sees them.
   const title = () => apply(slice, toText(read(getTitle, doc) ?? ''), [0, config.titleLimit]);
   let reportedTitle = '';
-  const reportTitle = () => {
-    const now = title();
-    if (now === reportedTitle) return;
-    reportedTitle = now;
-    post({ type: 'title', title: now });
+  let titlePending = false;
+  const sendTitle = () => {
+    const current = title();
+    if (current === reportedTitle) {
+      titlePending = false;
+    } else if (titleBudget()) {
+      titlePending = false;
+      reportedTitle = current;
+      post({ type: 'title', title: current });
+    } else {
+      // Over budget: the latest title goes later, none is kept in between.
+      later(sendTitle, 250);
+    }
   };
-  listen(doc, 'DOMContentLoaded', () => {
+  const reportTitle = () => {
+    if (titlePending) return;
+    titlePending = true;
+    later(sendTitle, frameTime);
+  };
+  // Only the browser's own events: a page dispatching these would report for itself.
+  listen(doc, 'DOMContentLoaded', (event: Event) => {
+    if (!event.isTrusted) return;
     const root = read(getDocumentElement, doc);
     const failed = root ? Number(apply(getAttribute, root, [config.loadErrorAttribute])) : 0;
     reportedTitle = title();
@@ -477,9 +628,13 @@ export function installContentBridge(win: Window & typeof globalThis, config: Br
       });
     }
   });
-  listen(win, 'load', () => post({ type: 'complete', title: title() }));
+  listen(
+    win,
+    'load',
+    (event: Event) => event.isTrusted && post({ type: 'complete', title: title() }),
+  );
   // A document that goes without the app asking for it: the view takes it down at once.
-  listen(win, 'pagehide', () => post({ type: 'leaving' }));
+  listen(win, 'pagehide', (event: Event) => event.isTrusted && post({ type: 'leaving' }));
 }
 
 /** The bridge's source as the content origin serves it, for pages in the app at `appOrigins`. */
@@ -490,5 +645,5 @@ export function contentBridgeScript(appOrigins: readonly string[]): string {
     titleLimit,
     appOrigins: [...appOrigins],
   };
-  return `(${installContentBridge.toString()})(window, ${JSON.stringify(config)});\n`;
+  return `(${installContentBridge.toString()})(window, ${JSON.stringify(config)}, ${rateLimit.toString()}, ${JSON.stringify(bridgeBudgets)});\n`;
 }
