@@ -1,15 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-
-const topicTitles = [
-  'Product information',
-  'Product Feature',
-  'Structure guide',
-  'How To Settings',
-  'Remote Component and Functions',
-  'Power ON/OFF and Focus Adjustment',
-  'How to Miracast',
-];
+import { topicTitles } from './topics';
 
 /** Holds the app's script until `release` is called: the page shows only its prerendered screen. */
 async function holdAppScript(page: Page): Promise<() => void> {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import type { PreviewServer } from 'vite';
 import { test, expect, appStarted, loopback, openApp } from './fixtures';
+import { topicTitles } from './topics';
 import {
   buildRelease,
   changedAsset,
@@ -159,15 +160,7 @@ test.describe('after one visit', () => {
 });
 
 test.describe('the guide after one visit', () => {
-  const topics = [
-    'Product information',
-    'Product Feature',
-    'Structure guide',
-    'How To Settings',
-    'Remote Component and Functions',
-    'Power ON/OFF and Focus Adjustment',
-    'How to Miracast',
-  ];
+  const topics = topicTitles;
 
   test('opens every topic, a sub-page and the about screen with no network', async ({
     page,

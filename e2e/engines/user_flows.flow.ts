@@ -8,21 +8,14 @@ import {
   shown,
   topicShown,
 } from './app_screens';
+import { topicTitles } from '../topics';
 import { until, type Driver } from './driver';
 import { expect, test } from './flow_fixtures';
 
 // The same flows on every engine (projects chromium-flows, firefox, webkit), as a person goes
 // through the app: real clicks, keys and pointer drags, and the browser's own back.
 
-const topics = [
-  'Product information',
-  'Product Feature',
-  'Structure guide',
-  'How To Settings',
-  'Remote Component and Functions',
-  'Power ON/OFF and Focus Adjustment',
-  'How to Miracast',
-];
+const topics = topicTitles;
 
 const dashboardShown = async (driver: Driver) => {
   await until('the dashboard is the only screen', async () => (await shown(driver)).screens, {
