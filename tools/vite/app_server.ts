@@ -7,6 +7,7 @@ import type { Connect, Plugin } from 'vite';
 import { contentOriginFor } from '../../src/platform/web_view/web_view_urls.ts';
 import { listAssets } from './asset_manifest.ts';
 import { configuredContentOrigin } from './content_origin.ts';
+import { answerOversizedHeaders } from './oversized_headers.ts';
 import { asksForDocument, packagedAssetFor, packagedAssetIndex } from './packaged_asset_paths.ts';
 
 export { asksForDocument };
@@ -125,6 +126,7 @@ export function appServer(root: string, publicDir: string): Plugin {
   return {
     name: 'orvellia-app-server',
     configureServer(server) {
+      answerOversizedHeaders(server.httpServer as HttpServer | null);
       server.middlewares.use(packagedAssets(() => packagedAssetIndex(listAssets(publicDir))));
     },
     configurePreviewServer(server) {
@@ -132,6 +134,7 @@ export function appServer(root: string, publicDir: string): Plugin {
       const settings = readSettings(root);
       const configured = configuredContentOrigin(root);
       const httpServer = server.httpServer as HttpServer | null;
+      answerOversizedHeaders(httpServer);
       let policy: string | undefined;
       server.middlewares.use((request, response, next) => {
         if (policy === undefined) {
