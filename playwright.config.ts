@@ -68,7 +68,9 @@ export default defineConfig<FlowOptions>({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only when run again is a fault to find, not a pass: nothing is retried.
+  retries: 0,
+  forbidOnly: !!process.env.CI,
   reporter: [['list']],
   timeout: 30_000,
   use: {
