@@ -85,3 +85,36 @@ export function platformDialogButton(
   node.addEventListener('click', onClick);
   return node;
 }
+
+/**
+ * The full-screen layer a platform dialog stands on, over everything of the
+ * app's, dimming it: a modal dialog named by its heading `headingId`, its
+ * `content` in the middle or (`atBottom`, a sheet) at the foot.
+ */
+export function platformDialogLayer(
+  document: Document,
+  className: string,
+  headingId: string,
+  content: HTMLElement,
+  { dim, atBottom = false }: { dim: number; atBottom?: boolean },
+): HTMLElement {
+  const layer = element(
+    document,
+    'div',
+    className,
+    {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483001',
+      background: `rgba(0, 0, 0, ${dim})`,
+      display: 'flex',
+      alignItems: atBottom ? 'flex-end' : 'center',
+      justifyContent: 'center',
+    },
+    content,
+  );
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-labelledby', headingId);
+  return layer;
+}

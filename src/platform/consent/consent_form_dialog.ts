@@ -1,5 +1,5 @@
 import { element } from '../dom_element';
-import { platformDialogButton } from '../platform_dialog';
+import { platformDialogButton, platformDialogLayer } from '../platform_dialog';
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
 
@@ -76,23 +76,6 @@ export function consentFormDialog(
       consent,
     ),
   );
-  const dialog = element(
-    document,
-    'div',
-    'consent-form',
-    {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483001',
-      background: 'rgba(0, 0, 0, 0.5)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    card,
-  );
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-labelledby', headingId);
+  const dialog = platformDialogLayer(document, 'consent-form', headingId, card, { dim: 0.5 });
   return { element: dialog, firstButton: doNotConsent };
 }

@@ -1,3 +1,4 @@
+import { appInput } from '../app_input';
 import { backToPlatformDialog, platformDialogsTakingBack } from '../platform_dialog';
 import type { SystemNavigator } from './system_navigator';
 
@@ -24,10 +25,10 @@ export const leaveTimeoutMs = 3000;
 
 /**
  * How many entries to add on top of the one at `position` so that every step
- * of a back stack `depth` deep has an entry to go back to, with `spare` more.
+ * of a back stack `depth` deep has an entry to go back to, with the spares.
  */
-export function entriesToAdd(position: number, depth: number, spare = spareEntries): number {
-  return Math.max(0, Math.min(depth + spare, entryLimit) - position);
+export function entriesToAdd(position: number, depth: number): number {
+  return Math.max(0, Math.min(depth + spareEntries, entryLimit) - position);
 }
 
 /**
@@ -109,15 +110,11 @@ export class BrowserSystemNavigator implements SystemNavigator {
     this.#position = this.#top = depth ?? 0;
     // Only input that activates the page: a mouse's back button is input too, and entries
     // added for it would be passed over by the very press it makes.
-    const onInput = (event: Event) => {
-      if (!event.isTrusted) return;
+    appInput(this.window).onInput((event) => {
       const activation = this.#userActivation();
       if (activation ? !activation.isActive : (event as Partial<MouseEvent>).button! > 0) return;
       this.#addEntries();
-    };
-    for (const type of ['pointerdown', 'keydown', 'touchend']) {
-      this.window.addEventListener(type, onInput, { capture: true, passive: true });
-    }
+    });
     // The page unloads (or goes into the back-forward cache): the leave worked.
     this.window.addEventListener('pagehide', () => {
       clearTimeout(this.#leaveTimer);

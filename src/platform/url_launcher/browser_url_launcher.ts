@@ -1,3 +1,4 @@
+import { appInput, type AppInput } from '../app_input';
 import { askToOpenLink } from './open_link_dialog';
 import type { UrlLauncher } from './url_launcher';
 
@@ -25,20 +26,15 @@ export function browserCanLaunch(url: string): boolean {
  * browser cannot open ("market:", unknown ones) cannot be launched.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
-  /** When the user last pressed or tapped in this document. */
-  #lastInput = -Infinity;
+  /** The user's input in the app's document, heard since start-up (the system navigator asks first). */
+  readonly #input: AppInput;
 
   constructor(private readonly window: Window = globalThis.window) {
-    const onInput = (event: Event) => {
-      if (event.isTrusted) this.#lastInput = event.timeStamp;
-    };
-    for (const type of ['pointerdown', 'keydown', 'touchend', 'click']) {
-      window?.addEventListener?.(type, onInput, { capture: true, passive: true });
-    }
+    this.#input = appInput(window);
   }
 
   #inputJustNow(): boolean {
-    return this.window.performance.now() - this.#lastInput < inputGestureMs;
+    return this.window.performance.now() - this.#input.lastAt < inputGestureMs;
   }
 
   async canLaunch(url: string): Promise<boolean> {

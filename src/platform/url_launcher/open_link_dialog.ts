@@ -1,5 +1,10 @@
 import { element } from '../dom_element';
-import { platformDialogButton, takeBackButton, trapFocusIn } from '../platform_dialog';
+import {
+  platformDialogButton,
+  platformDialogLayer,
+  takeBackButton,
+  trapFocusIn,
+} from '../platform_dialog';
 
 const button = (document: Document, label: string, primary: boolean, onClick: () => void) =>
   platformDialogButton(document, 'open-link', label, primary, onClick);
@@ -93,24 +98,10 @@ export function askToOpenLink(
         openButton,
       ),
     );
-    const dialog = element(
-      document,
-      'div',
-      'open-link',
-      {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '2147483001',
-        background: 'rgba(0, 0, 0, 0.4)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      },
-      sheet,
-    );
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
-    dialog.setAttribute('aria-labelledby', headingId);
+    const dialog = platformDialogLayer(document, 'open-link', headingId, sheet, {
+      dim: 0.4,
+      atBottom: true,
+    });
     dialog.addEventListener('click', (event) => {
       if (event.target === dialog) finish(false);
     });

@@ -166,8 +166,8 @@ const bridgeGrace = 150;
 export const automaticNavigationLimit = 3;
 
 /**
- * What the app handles of one page's bridge per second; the rest is counted
- * and dropped, never kept. A little above what the bridge itself sends
+ * What the app handles of one page's bridge per second; the rest is dropped,
+ * never kept. A little above what the bridge itself sends
  * (`bridgeBudgets`): pull moves a frame, and the odd title, load and navigation.
  */
 export const appBudgets = {
@@ -205,8 +205,6 @@ interface PageFrame {
   /** What its bridge may still send now, of all messages and of navigations. */
   readonly budget: RateLimit;
   readonly navigationBudget: RateLimit;
-  /** Messages of its bridge dropped over budget. */
-  dropped: number;
 }
 
 interface ViewHooks {
@@ -457,7 +455,6 @@ class BrowserWebView implements PlatformWebView {
       shown: false,
       budget: budgetOf(appBudgets.messages),
       navigationBudget: budgetOf(appBudgets.navigation),
-      dropped: 0,
     };
     element.className = 'web-view-page';
     element.title = address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page';
@@ -637,10 +634,7 @@ class BrowserWebView implements PlatformWebView {
     const message = data as Partial<BridgeMessage> & Record<string, unknown>;
     const navigation =
       message.type === 'navigate' || message.type === 'reload' || message.type === 'history';
-    if (!frame.budget() || (navigation && !frame.navigationBudget())) {
-      frame.dropped++;
-      return;
-    }
+    if (!frame.budget() || (navigation && !frame.navigationBudget())) return;
     const newest = frame === this.#newestFrame();
     switch (message.type) {
       case 'interactive':

@@ -329,6 +329,20 @@ export function installContentBridge(
   };
   win.Object.defineProperty(win, 'open', { value: open, writable: false, configurable: false });
 
+  // Takes a global (or a prototype's member) out of the page's reach for good.
+  const remove = (target: object, name: string) => {
+    try {
+      win.Object.defineProperty(target, name, {
+        value: undefined,
+        writable: false,
+        configurable: false,
+        enumerable: false,
+      });
+    } catch {
+      // Not there in this browser.
+    }
+  };
+
   // WebRTC reaches the network past every content policy: the page has none.
   for (const name of [
     'RTCPeerConnection',
@@ -346,16 +360,7 @@ export function installContentBridge(
     'RTCEncodedAudioFrame',
     'RTCEncodedVideoFrame',
   ]) {
-    try {
-      win.Object.defineProperty(win, name, {
-        value: undefined,
-        writable: false,
-        configurable: false,
-        enumerable: false,
-      });
-    } catch {
-      // Not there in this browser.
-    }
+    remove(win, name);
   }
 
   // Cookies are kept by site, not by origin: a page could set them for the app's own host
@@ -384,16 +389,7 @@ export function installContentBridge(
     [win, 'CookieStoreManager'],
     [win, 'CookieChangeEvent'],
   ] as const) {
-    try {
-      win.Object.defineProperty(target, name, {
-        value: undefined,
-        writable: false,
-        configurable: false,
-        enumerable: false,
-      });
-    } catch {
-      // Not there in this browser.
-    }
+    remove(target, name);
   }
 
   // The view keeps the history: page history calls walk it, and nothing joins the browser's.
