@@ -1,4 +1,3 @@
-import { appInput } from '../app_input';
 import { backToPlatformDialog, platformDialogsTakingBack } from '../platform_dialog';
 import type { SystemNavigator } from './system_navigator';
 
@@ -110,11 +109,15 @@ export class BrowserSystemNavigator implements SystemNavigator {
     this.#position = this.#top = depth ?? 0;
     // Only input that activates the page: a mouse's back button is input too, and entries
     // added for it would be passed over by the very press it makes.
-    appInput(this.window).onInput((event) => {
+    const onInput = (event: Event) => {
+      if (!event.isTrusted) return;
       const activation = this.#userActivation();
       if (activation ? !activation.isActive : (event as Partial<MouseEvent>).button! > 0) return;
       this.#addEntries();
-    });
+    };
+    for (const type of ['pointerdown', 'keydown', 'touchend']) {
+      this.window.addEventListener(type, onInput, { capture: true, passive: true });
+    }
     // The page unloads (or goes into the back-forward cache): the leave worked.
     this.window.addEventListener('pagehide', () => {
       clearTimeout(this.#leaveTimer);

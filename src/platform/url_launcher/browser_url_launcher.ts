@@ -1,4 +1,3 @@
-import { appInput, type AppInput } from '../app_input';
 import { askToOpenLink } from './open_link_dialog';
 import type { UrlLauncher } from './url_launcher';
 
@@ -26,15 +25,20 @@ export function browserCanLaunch(url: string): boolean {
  * browser cannot open ("market:", unknown ones) cannot be launched.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
-  /** The user's input in the app's document, heard since start-up (the system navigator asks first). */
-  readonly #input: AppInput;
+  /** When the user last pressed or tapped in this document. */
+  #lastInput = -Infinity;
 
   constructor(private readonly window: Window = globalThis.window) {
-    this.#input = appInput(window);
+    const onInput = (event: Event) => {
+      if (event.isTrusted) this.#lastInput = event.timeStamp;
+    };
+    for (const type of ['pointerdown', 'keydown', 'touchend', 'click']) {
+      window?.addEventListener?.(type, onInput, { capture: true, passive: true });
+    }
   }
 
   #inputJustNow(): boolean {
-    return this.window.performance.now() - this.#input.lastAt < inputGestureMs;
+    return this.window.performance.now() - this.#lastInput < inputGestureMs;
   }
 
   async canLaunch(url: string): Promise<boolean> {
