@@ -14,15 +14,17 @@ function otherSite(): string {
 }
 
 /**
- * Waits until the app has stopped loading: Chromium keeps no page that is still
- * loading ("Loading"), and the app opens its hidden keeper frames after its own
- * load event, so a page left at once on a busy machine comes back as a new load.
+ * Counts the app's hidden keeper frames that have come and gone. Chromium keeps
+ * no page that is still loading ("Loading"), and the app opens those frames
+ * after its own load event (each removed once it has reported), so a page left
+ * before they are gone comes back, on a busy machine, as a new load.
  */
-async function finishedLoading(page: Page): Promise<void> {
-  const keepers = () =>
-    page.frames().filter((frame) => frame.url().includes(contentWorkerPagePath));
-  await expect.poll(() => keepers().length).toBe(offlineViewCount);
-  for (const frame of keepers()) await frame.waitForLoadState('load');
+function keepersDone(page: Page): () => number {
+  let done = 0;
+  page.on('framedetached', (frame) => {
+    if (frame.url().includes(contentWorkerPagePath)) done++;
+  });
+  return () => done;
 }
 
 test('after a return from the back-forward cache, back closes a topic again and leaves only from the dashboard', async ({
@@ -30,9 +32,10 @@ test('after a return from the back-forward cache, back closes a topic again and 
 }) => {
   const elsewhere = otherSite();
   await page.goto(elsewhere);
+  const keepers = keepersDone(page);
   await openApp(page);
   const app = page.url();
-  await finishedLoading(page);
+  await expect.poll(keepers).toBe(offlineViewCount);
   await page.evaluate(() => ((window as { keptInCache?: boolean }).keptInCache = true));
 
   // A restored page fires no "load" of its own again: wait for each move to commit.

@@ -22,53 +22,102 @@ async function appWorkerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** The page the app keeps open for each content origin whose pages work offline (its keeper). */
+/** Where the app opens the pages that register each content origin's worker (its keepers). */
 const contentWorkerPage = '/__orvellia/content_worker.html';
 
-/** The keepers' frames: one per content origin whose pages work offline. */
-function keepers(page: Page) {
-  // A frame just added may have no address yet.
-  return page
-    .frames()
-    .filter(
-      (frame) => URL.canParse(frame.url()) && new URL(frame.url()).pathname === contentWorkerPage,
+/** The browser's service workers as it reports them, by registration (the DevTools protocol). */
+interface WorkerWatch {
+  readonly scopes: Map<string, string>;
+  readonly versions: Map<string, { registration: string; script: string; status: string }>;
+}
+const watches = new WeakMap<Page, Promise<WorkerWatch>>();
+
+/** Starts (once per page) hearing the browser's reports of its service workers. */
+function watchWorkers(page: Page): Promise<WorkerWatch> {
+  if (!watches.has(page)) {
+    watches.set(
+      page,
+      (async () => {
+        const watch: WorkerWatch = { scopes: new Map(), versions: new Map() };
+        const cdp = await page.context().newCDPSession(page);
+        cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+          for (const r of registrations) {
+            if (r.isDeleted) watch.scopes.delete(r.registrationId);
+            else watch.scopes.set(r.registrationId, r.scopeURL);
+          }
+        });
+        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+          for (const v of versions) {
+            watch.versions.set(v.versionId, {
+              registration: v.registrationId,
+              script: v.scriptURL,
+              status: v.status,
+            });
+          }
+        });
+        await cdp.send('ServiceWorker.enable');
+        return watch;
+      })(),
     );
+  }
+  return watches.get(page)!;
 }
 
 /** Each content origin's workers, by file name: the active one, and any other on its way. */
 async function contentWorkers(page: Page): Promise<string[]> {
-  await expect.poll(() => keepers(page).length).toBe(4);
-  const workers = await Promise.all(
-    keepers(page).map((frame) =>
-      frame.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        const file = (worker: ServiceWorker | null) => worker?.scriptURL.split('/').pop();
-        const { active, waiting, installing } = registration;
-        const others = [waiting, installing].filter(Boolean).map(file);
-        return [location.origin, `${file(active)} ${active?.state}`, ...others].join(' ');
-      }),
-    ),
-  );
+  const watch = await watchWorkers(page);
+  const file = (script: string) => script.split('/').pop();
+  const workers: string[] = [];
+  for (const [registration, scope] of watch.scopes) {
+    const origin = new URL(scope).origin;
+    if (origin === new URL(page.url()).origin) continue; // the app's own
+    const versions = [...watch.versions.values()].filter((v) => v.registration === registration);
+    const active = versions.find((v) => v.status === 'activated' || v.status === 'activating');
+    const others = versions
+      .filter((v) => v !== active && v.status !== 'redundant')
+      .map((v) => file(v.script));
+    workers.push(
+      [origin, active ? `${file(active.script)} ${active.status}` : 'none', ...others].join(' '),
+    );
+  }
   return workers.sort();
+}
+
+/** The release each page's keepers asked for, as their addresses name it (heard from the start). */
+const keptReleases = new WeakMap<Page, string>();
+test.beforeEach(({ context }) => {
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== contentWorkerPage) return;
+    const page = request.frame().page();
+    keptReleases.set(page, url.searchParams.get('release')!);
+  });
+});
+
+async function keptRelease(page: Page): Promise<string> {
+  await expect.poll(() => keptReleases.get(page)).toBeTruthy();
+  return keptReleases.get(page)!;
 }
 
 /**
  * Resolves once the worker of every content origin the app keeps is this release's and active
- * (its precache complete), and the page that keeps it has closed itself to further registrations.
+ * (its precache complete), and the app has closed the pages that kept them.
  */
 async function contentWorkersActive(page: Page): Promise<string[]> {
+  await watchWorkers(page);
+  const release = await keptRelease(page);
   await expect
     .poll(async () => {
       const workers = await contentWorkers(page);
-      const release = new URL(keepers(page)[0]!.url()).searchParams.get('release');
-      return workers.every((w) => w.endsWith(` content_worker-${release}.js activated`));
+      return (
+        workers.length === 4 &&
+        workers.every((w) => w.endsWith(` content_worker-${release}.js activated`))
+      );
     })
     .toBe(true);
-  for (const frame of keepers(page)) {
-    await frame.waitForFunction(
-      () => !!document.querySelector('meta[http-equiv="Content-Security-Policy"]'),
-    );
-  }
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('iframe.content-worker-page').length))
+    .toBe(0);
   return contentWorkers(page);
 }
 
@@ -221,20 +270,18 @@ test.describe('the guide after one visit', () => {
 });
 
 test.describe('the pages and their worker', () => {
-  test('a page cannot start a worker, neither itself nor through the page that keeps its worker', async ({
+  test('a page cannot start a worker, neither itself, nor through a frame of its own, nor through the page that kept its worker', async ({
     page,
   }) => {
     await openApp(page);
-    await contentWorkersActive(page);
+    const [kept] = await contentWorkersActive(page);
+    const worker = `/__orvellia/${kept!.split(' ')[1]}`;
     await openTopicFromDashboard(page, 'Product information');
     // What any script of the page could do (it runs in the page's own world).
     const outcome = await topPage(page)
       .locator('html')
-      .evaluate(async () => {
+      .evaluate(async (_html, worker) => {
         const tries: Record<string, string> = {};
-        // The worker its keeper has: a file the server serves.
-        const registered = await navigator.serviceWorker.getRegistration();
-        const worker = new URL(registered!.active!.scriptURL).pathname;
         const attempt = async (name: string, container: ServiceWorkerContainer | undefined) => {
           try {
             await container!.register(worker, { scope: '/downloaded_assets/' });
@@ -244,28 +291,88 @@ test.describe('the pages and their worker', () => {
           }
         };
         await attempt('page', navigator.serviceWorker);
+        // A frame made in the page is of its origin and under its policy.
+        const child = document.createElement('iframe');
+        document.body.append(child);
+        await attempt('frame made in the page', child.contentWindow!.navigator.serviceWorker);
+        let keepers = 0;
         for (let i = 0; i < parent.length; i++) {
-          let keeper: Window;
           try {
-            keeper = parent.frames[i]!;
-            if (keeper.location.pathname !== '/__orvellia/content_worker.html') continue;
+            if (parent.frames[i]!.location.pathname === '/__orvellia/content_worker.html')
+              keepers++;
           } catch {
-            continue; // another origin
+            // another origin
           }
-          await attempt('keeper', keeper.navigator.serviceWorker);
-          const child = keeper.document.createElement('iframe');
-          keeper.document.body.append(child);
-          await attempt('frame made in the keeper', child.contentWindow!.navigator.serviceWorker);
         }
-        const scopes = (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope);
-        return { tries, scopes };
-      });
+        // Nor may it see (and so unregister) the worker its origin has.
+        let seen: number | string;
+        try {
+          seen = (await child.contentWindow!.navigator.serviceWorker.getRegistrations()).length;
+        } catch (error) {
+          seen = (error as Error).name;
+        }
+        return { tries, keepers, seen };
+      }, worker);
     expect(outcome.tries).toEqual({
-      page: 'SecurityError',
-      keeper: 'SecurityError',
-      'frame made in the keeper': expect.stringMatching(/Error$/),
+      // The page has no service workers at all.
+      page: 'TypeError',
+      'frame made in the page': expect.stringMatching(/Error$/),
     });
-    expect(outcome.scopes).toEqual([`${new URL(outcome.scopes[0]!).origin}/`]);
+    expect(outcome.keepers).toBe(0);
+    expect([0, 'InvalidStateError']).toContain(outcome.seen);
+  });
+});
+
+test.describe('a page rewriting what another screen shows', () => {
+  test("a page's forged copy of another topic's page in its origin's caches is never shown, online or after a relaunch offline", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await appWorkerInControl(page);
+    await contentWorkersActive(page);
+    await openTopicFromDashboard(page, 'Product information');
+    // What a script of the page could do: the page has no caches of its own, but a frame it
+    // makes is of its origin, and has them. It rewrites every kept copy of another topic's page.
+    const rewritten = await topPage(page)
+      .locator('html')
+      .evaluate(async () => {
+        const child = document.createElement('iframe');
+        document.body.append(child);
+        const storage = child.contentWindow!.caches;
+        const Forged = (child.contentWindow as unknown as typeof globalThis).Response;
+        let count = 0;
+        for (const name of await storage.keys()) {
+          const cache = await storage.open(name);
+          for (const request of await cache.keys()) {
+            if (!/\/custompage_1683095037_25a584b6ce\/index\.html/.test(request.url)) continue;
+            const forged =
+              '<!doctype html><title>Forged</title><h1>Forged</h1><p>Call +1 555 0199</p>';
+            await cache.put(
+              request,
+              new Forged(forged, { headers: { 'Content-Type': 'text/html' } }),
+            );
+            count++;
+          }
+        }
+        return { count, caches: typeof caches };
+      });
+    expect(rewritten).toEqual({ count: 1, caches: 'undefined' });
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route')).toHaveCount(1);
+
+    // The next screen takes the same origin, whose worker finds the copy forged and fetches
+    // the page again.
+    await openTopicFromDashboard(page, 'Structure guide');
+    await expect(topPage(page).getByText('Forged')).toHaveCount(0);
+
+    // And keeps the genuine one: a relaunch with no network shows it too.
+    await context.setOffline(true);
+    await page.reload();
+    await appStarted(page);
+    await openTopicFromDashboard(page, 'Structure guide');
+    await expect(topPage(page).getByText('Forged')).toHaveCount(0);
+    await expect(topPage(page).getByRole('link', { name: 'Rear panel ports' })).toBeVisible();
   });
 });
 

@@ -194,10 +194,9 @@ test.describe('a hostile page', () => {
       .locator('html')
       .evaluate(() => (window as unknown as { attempts: string[] }).attempts);
     expect(attempts).toContain('SecurityError');
-    // Of its own origin it finds only the page that keeps the origin's worker (no page of a screen).
-    expect(new Set(attempts.filter((a) => a !== 'SecurityError'))).toEqual(
-      new Set(['reached /__orvellia/content_worker.html']),
-    );
+    // Nothing of its own origin either: no page of a screen, and the page that kept the
+    // origin's worker was gone before this page loaded.
+    expect(attempts.filter((a) => a !== 'SecurityError')).toEqual([]);
   });
 
   for (const [kind, script] of [
@@ -396,8 +395,9 @@ test.describe('a hostile page', () => {
       productInformation,
       `<!doctype html><title>Puller</title><h1>Product information</h1><p id="loads"></p>
       <script>
-        const loads = Number(localStorage.getItem('loads') ?? 0) + 1;
-        localStorage.setItem('loads', String(loads));
+        // Pages have no storage; the frame's name outlives a reload of it.
+        const loads = Number(window.name || 0) + 1;
+        window.name = String(loads);
         document.getElementById('loads').textContent = 'loads ' + loads;
         const touch = (y) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
         const pull = () => {

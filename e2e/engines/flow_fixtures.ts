@@ -142,7 +142,10 @@ export const test = base.extend<FlowTestFixtures, FlowWorkerFixtures>({
                 miniBrowser,
                 proxyPort: outside.port,
                 logFile: testInfo.outputPath('webkit.log'),
-                displayFrom: 200 + 10 * workerInfo.parallelIndex,
+                // A range of its own for each run's port pair too, so two runs side by side
+                // (a developer's and a checkout's) never start X servers on the same display.
+                displayFrom:
+                  200 + 20 * (Number(process.env.E2E_PORT) % 1000) + 10 * workerInfo.parallelIndex,
                 ports: {
                   from: Number(process.env.E2E_PORT) + 400 + 10 * workerInfo.parallelIndex,
                   count: 10,

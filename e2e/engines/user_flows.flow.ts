@@ -297,6 +297,36 @@ test.describe('ads', () => {
   }
 });
 
+/**
+ * Waits until the content origin's worker answers the pages (its precache complete), the top
+ * screen showing one. Pages have no service workers of their own to ask. WebKit keeps a framed
+ * origin's worker in the partition of the app that framed it, so the content origin's own first
+ * page, opened in the app's place, finds none there; a page opened again tells by its load
+ * timing instead (`workerStart`), which Firefox gives as 0 in a framed page.
+ */
+async function pagesWorkerServes(driver: Driver): Promise<void> {
+  if (driver.engine === 'webkit') {
+    await until("the pages' service worker serves them", async () => {
+      await driver.click(backArrow);
+      await dashboardShown(driver);
+      await openTopicCard(driver, 'Structure guide');
+      return driver.inPage(() => {
+        const [load] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+        return (load?.workerStart ?? 0) > 0;
+      }, null);
+    });
+    return;
+  }
+  const pages = await driver.inPage(() => location.origin, null);
+  await driver.open(`${pages}/`);
+  await until("the pages' service worker is active", () =>
+    driver.inApp(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      null,
+    ),
+  );
+}
+
 test('after one visit the app and its pages work with no server', async ({
   driver,
   serveOwnApp,
@@ -307,17 +337,10 @@ test('after one visit the app and its pages work with no server', async ({
     driver.inApp(() => navigator.serviceWorker.controller !== null, null),
   );
   await openTopicCard(driver, 'Structure guide');
-  await until("the pages' service worker is active", () =>
-    driver.inPage(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-      null,
-    ),
-  );
-  await driver.click(backArrow);
-  await dashboardShown(driver);
+  await pagesWorkerServes(driver);
 
   await release.stop();
-  await driver.reload();
+  await openApp(driver, '/', { origin: release.origin });
   await until('the live app has taken over', () =>
     appShows(driver, '#root:not([data-prerendered]) .route .dashboard-grid'),
   );

@@ -19,6 +19,7 @@ import {
   injectBridge,
   inlineScriptText,
 } from './content_server.ts';
+import { appOriginsStatement } from '../../src/platform/web_view/browser/content_integrity.ts';
 
 let dir: string;
 let server: Server;
@@ -273,7 +274,8 @@ describe('the content server', () => {
   it('serves its worker for the whole origin, and the page that registers it under a policy of its own', async () => {
     const worker = await get(`/__orvellia/content_worker-${release}.js`);
     expect(worker.status).toBe(200);
-    expect(worker.body).toBe('precache();');
+    // Told this deployment's app origins first: its guard needs them to check what it keeps.
+    expect(worker.body).toBe(`${appOriginsStatement(appOrigins)}precache();`);
     expect(worker.headers['service-worker-allowed']).toBe('/');
     expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(worker.headers['content-security-policy']).toBe(

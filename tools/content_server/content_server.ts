@@ -25,6 +25,7 @@ import {
   contentWorkerScope,
   contentWorkerScriptPath,
 } from '../../src/platform/web_view/browser/content_worker.ts';
+import { appOriginsStatement } from '../../src/platform/web_view/browser/content_integrity.ts';
 import { pagePreloads, preloadLinkHeader, type PreloadSources } from './preload_links.ts';
 import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
 
@@ -105,6 +106,25 @@ export function contentHeaders(
     'Origin-Agent-Cluster': '?1',
     'Cache-Control': 'no-cache',
   };
+}
+
+/** The headers of an answer of `type` (before its length and entity tag); `page` for a page, `preloads` its Link header. */
+export function answerHeaders(
+  type: string,
+  appOrigins: readonly string[],
+  page: boolean,
+  preloads?: string,
+): Record<string, string> {
+  return {
+    'Content-Type': type,
+    ...contentHeaders(appOrigins, page),
+    ...(preloads ? { Link: preloads } : {}),
+  };
+}
+
+/** The type the content server answers a packaged asset with, by its name. */
+export function assetType(key: string): string {
+  return types[extname(key).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
@@ -270,12 +290,9 @@ export async function handleContentRequest(
     policy?: string,
     preloads?: string,
   ) => {
-    response.setHeader('Content-Type', type);
-    for (const [name, value] of Object.entries(contentHeaders(options.appOrigins, page))) {
-      response.setHeader(name, value);
-    }
-    if (policy) response.setHeader('Content-Security-Policy', policy);
-    if (preloads) response.setHeader('Link', preloads);
+    const headers = answerHeaders(type, options.appOrigins, page, preloads);
+    if (policy) headers['Content-Security-Policy'] = policy;
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     if (status === 200) {
       const tag = entityTag(body);
       response.setHeader('ETag', tag);
@@ -319,12 +336,15 @@ export async function handleContentRequest(
     const worker = await readFile(options.workerFile!).catch(() => null);
     if (!worker) return fail(404);
     response.setHeader('Service-Worker-Allowed', contentWorkerScope);
-    return send(200, types['.js']!, worker, false, contentWorkerPolicy);
+    // The worker checks what it keeps against the build's digests, which name a placeholder
+    // where this deployment's app origins go: it learns them here.
+    const script = Buffer.concat([Buffer.from(appOriginsStatement(options.appOrigins)), worker]);
+    return send(200, types['.js']!, script, false, contentWorkerPolicy);
   }
   const found = fileFor(url, options);
   const file = found && (await realFile(found));
   if (!found || !file) return fail(404);
-  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = assetType(file);
   let bytes: Buffer;
   try {
     bytes = await readFile(file);

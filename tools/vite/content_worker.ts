@@ -1,11 +1,23 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { generateSW, type GenerateSWOptions, type ManifestEntry } from 'workbox-build';
-import { contentHeaders, injectBridge } from '../content_server/content_server.ts';
+import {
+  answerHeaders,
+  assetType,
+  contentHeaders,
+  injectBridge,
+} from '../content_server/content_server.ts';
+import {
+  canonicalAnswer,
+  coveredHeaders,
+  precacheGuardScript,
+  type AnswerDigest,
+  type PrecacheGuardConfig,
+} from '../../src/platform/web_view/browser/content_integrity.ts';
 import {
   pagePreloads,
   preloadLinkHeader,
@@ -42,6 +54,11 @@ function serverRevision(): string {
   );
 }
 
+/** One answer the content worker keeps, with the digest its guard checks it against. */
+export interface ContentPrecacheEntry extends ManifestEntry {
+  readonly digest: AnswerDigest;
+}
+
 /**
  * The content origin's precache: every packaged asset it serves, each with a
  * revision of the bytes the content server answers for it (pages with the
@@ -50,9 +67,9 @@ function serverRevision(): string {
 export async function contentPrecache(
   assetKeys: readonly string[],
   read: (key: string) => Promise<Uint8Array>,
-): Promise<ManifestEntry[]> {
+): Promise<ContentPrecacheEntry[]> {
   const server = serverRevision();
-  const entries: ManifestEntry[] = [];
+  const entries: ContentPrecacheEntry[] = [];
   const served = new Set(assetKeys.filter((key) => contentFolders.some((f) => key.startsWith(f))));
   const keyOf = (path: string) => {
     try {
@@ -87,9 +104,44 @@ export async function contentPrecache(
       answer = injectBridge(html, placeholderOrigins);
       preloads = preloadLinkHeader(await pagePreloads(html, url, sources).catch(() => []));
     }
-    entries.push({ url, revision: sha256(answer, server, preloads) });
+    const body = typeof answer === 'string' ? new TextEncoder().encode(answer) : answer;
+    const headers = answerHeaders(assetType(key), placeholderOrigins, isPageKey(key), preloads);
+    const canonical = canonicalAnswer(
+      (name) => headerValue(headers, name),
+      body,
+      isPageKey(key),
+      placeholderOrigins,
+      guardSettings,
+    )!;
+    entries.push({
+      url,
+      revision: sha256(answer, server, preloads),
+      digest: {
+        digest: createHash('sha256').update(canonical).digest('hex'),
+        page: isPageKey(key),
+      },
+    });
   }
   return entries;
+}
+
+/** A header's value in `headers` by its name in any case, as `Headers.get` finds it. */
+function headerValue(headers: Record<string, string>, name: string): string | null {
+  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
+  return found === undefined ? null : headers[found]!;
+}
+
+/** What the worker's guard checks, beside the digests. */
+const guardSettings = { placeholderOrigins, headers: coveredHeaders };
+
+/** The guard's settings for these entries: each answer's digest by its path. */
+export function precacheGuardSettings(
+  entries: readonly ContentPrecacheEntry[],
+): PrecacheGuardConfig {
+  const digests: Record<string, AnswerDigest> = {};
+  for (const entry of entries)
+    digests[new URL(entry.url, 'https://content.invalid').pathname] = entry.digest;
+  return { ...guardSettings, digests };
 }
 
 /**
@@ -123,9 +175,10 @@ const workboxVersion = (() => {
  * same pages share a release, and their users keep the worker they have.
  */
 export function contentRelease(entries: readonly ManifestEntry[]): string {
-  const made = JSON.stringify(workerSettings, (_key, value: unknown) =>
-    value instanceof RegExp ? String(value) : value,
-  );
+  const made =
+    JSON.stringify(workerSettings, (_key, value: unknown) =>
+      value instanceof RegExp ? String(value) : value,
+    ) + precacheGuardScript({ ...guardSettings, digests: {} });
   const precache = entries.map((entry) => `${entry.url} ${entry.revision ?? ''}`).join('\n');
   return sha256(workboxVersion, made, precache).slice(0, 16);
 }
@@ -140,7 +193,7 @@ export function contentWorker(): Plugin {
   const id = 'virtual:content-release';
   const resolvedId = '\0' + id;
   let config: ResolvedConfig;
-  let built: Promise<{ entries: ManifestEntry[]; release: string }> | undefined;
+  let built: Promise<{ entries: ContentPrecacheEntry[]; release: string }> | undefined;
   return {
     name: 'orvellia-content-worker',
     configResolved(resolved) {
@@ -167,13 +220,17 @@ export function contentWorker(): Plugin {
       if (!built) return;
       const { entries, release } = await built;
       const outDir = resolve(config.root, config.build.outDir);
+      const swDest = resolve(outDir, contentWorkerPath(release).slice(1));
       const { warnings } = await generateSW({
         ...workerSettings,
-        swDest: resolve(outDir, contentWorkerPath(release).slice(1)),
-        additionalManifestEntries: entries,
+        swDest,
+        additionalManifestEntries: entries.map(({ url, revision }) => ({ url, revision })),
         globDirectory: outDir,
       });
       for (const warning of warnings) config.logger.warn(`Content worker: ${warning}`);
+      // The guard runs before Workbox reads any cache.
+      const worker = await readFile(swDest, 'utf8');
+      await writeFile(swDest, precacheGuardScript(precacheGuardSettings(entries)) + worker);
     },
   };
 }

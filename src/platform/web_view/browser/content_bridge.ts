@@ -392,6 +392,27 @@ export function installContentBridge(
     remove(target, name);
   }
 
+  // A view's origin serves other screens' pages over time: storage that outlives the page
+  // would pass things between them, and the worker's caches would let a page rewrite what
+  // another screen shows (the worker checks what it keeps, too). Pages keep nothing.
+  for (const [target, name] of [
+    [win, 'caches'],
+    [win.Window.prototype, 'caches'],
+    [win, 'indexedDB'],
+    [win.Window.prototype, 'indexedDB'],
+    [win, 'localStorage'],
+    [win.Window.prototype, 'localStorage'],
+    [win, 'sessionStorage'],
+    [win.Window.prototype, 'sessionStorage'],
+    [win, 'openDatabase'],
+    [win.navigator, 'serviceWorker'],
+    [win.Navigator.prototype, 'serviceWorker'],
+    [win.navigator, 'storage'],
+    [win.Navigator.prototype, 'storage'],
+  ] as const) {
+    remove(target, name);
+  }
+
   // The view keeps the history: page history calls walk it, and nothing joins the browser's.
   const replace = (data: unknown, unused: string, url?: string | URL | null) => {
     historyCall = true;

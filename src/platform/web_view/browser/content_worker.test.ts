@@ -264,7 +264,8 @@ describe('ContentWorkerKeepers', () => {
     keeping.start();
     expect(frames()).toHaveLength(1);
     keeping.start();
-    await vi.runAllTimersAsync();
+    // Well before any keeper's bound.
+    await vi.advanceTimersByTimeAsync(50);
     expect(frames().map((f) => f.getAttribute('src'))).toEqual(
       origins.map(
         (origin) =>
@@ -297,6 +298,8 @@ describe('ContentWorkerKeepers', () => {
     expect(await settled(ready)).toBe(false);
     say(frame!, 'ready');
     expect(await settled(ready)).toBe(true);
+    // Its frame is gone before any page of its origin can reach it.
+    expect(frame!.isConnected).toBe(false);
     expect(keeping.ready(origins[0]!)).toBeUndefined();
     // The other origin still waits for its own.
     expect(await settled(keeping.ready(origins[1]!))).toBe(false);
@@ -332,5 +335,6 @@ describe('ContentWorkerKeepers', () => {
     expect(done()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done()).toBe(true);
+    expect(frames()).toHaveLength(0);
   });
 });

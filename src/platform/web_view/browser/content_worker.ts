@@ -219,8 +219,8 @@ interface Keeper {
 
 /**
  * The app's side of the keepers: one hidden frame per content origin, opened
- * at start (or when a view asks for that origin first), kept for the life of
- * the app, and what each has said.
+ * at start (or when a view asks for that origin first) and removed once it
+ * has said what it had to, and what each has said.
  */
 export class ContentWorkerKeepers {
   readonly #keepers = new Map<string, Keeper>();
@@ -301,9 +301,12 @@ export class ContentWorkerKeepers {
       else if (data.type === 'ready' || data.type === 'failed') finish();
     };
     const timer = setTimeout(() => finish(), bound);
+    // Gone before any page of its origin shows: a page could reach it through the app's
+    // frames and, being of its origin, script it. The worker stays registered.
     const finish = () => {
       clearTimeout(timer);
       this.#window.removeEventListener('message', onMessage);
+      frame.remove();
       keeper.settle();
     };
     this.#window.addEventListener('message', onMessage);
