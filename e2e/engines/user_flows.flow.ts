@@ -349,6 +349,26 @@ test('after one visit the app and its pages work with no server', async ({
   await topicShown(driver, 'Structure guide', 'Rear panel');
 });
 
+test('cookies too large for the server are cleared, and the app starts again', async ({
+  driver,
+}) => {
+  await openApp(driver);
+  // Set as a script on the app's site could: a dozen big ones that live ten years.
+  const kept = await driver.inApp(() => {
+    for (let i = 0; i < 12; i++) {
+      document.cookie = `filler${i}=${'x'.repeat(3800)}; max-age=315360000; path=/`;
+    }
+    return document.cookie.length;
+  }, null);
+  // The browser kept them all: more than the server reads in one request's headers.
+  expect(kept).toBeGreaterThan(12 * 3800);
+  await driver.reload();
+  await until('the live app has taken over after the reload', () =>
+    appShows(driver, '#root:not([data-prerendered]) .route .dashboard-grid'),
+  );
+  expect(await driver.inApp(() => document.cookie, null)).toBe('');
+});
+
 test('pulling the page down from its top with the mouse reloads it', async ({ driver }) => {
   await openApp(driver);
   await openTopicCard(driver, 'Product information');
