@@ -134,6 +134,7 @@ describe('the test-ad service', () => {
     const unmount = ad.mount(host);
     expect(host.textContent).toContain('Test ad');
     expect(host.querySelector<HTMLElement>('.test-ad-banner')!.style.width).toBe('320px');
+    expect(host.querySelector('button')!.getAttribute('aria-label')).toBe('Open, Test banner');
     seen[0]!();
     seen[0]!();
     expect(events).toEqual(['loaded', 'impression']);
