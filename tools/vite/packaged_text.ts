@@ -3,6 +3,8 @@ import { relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const prefix = 'virtual:packaged-text/';
+/** Ends the module's own id: the build takes an id that ends in ".html" for a page of its own. */
+const suffix = '.js';
 
 /** The file of a packaged asset key, or undefined for a key that leaves the packaged folder. */
 export function packagedFile(publicDir: string, key: string): string | undefined {
@@ -20,11 +22,11 @@ export function packagedText(publicDir: string): Plugin {
   return {
     name: 'orvellia-packaged-text',
     resolveId(source) {
-      return source.startsWith(prefix) ? '\0' + source : null;
+      return source.startsWith(prefix) ? `\0${source}${suffix}` : null;
     },
     load(id) {
-      if (!id.startsWith('\0' + prefix)) return null;
-      const key = id.slice(prefix.length + 1);
+      if (!id.startsWith('\0' + prefix) || !id.endsWith(suffix)) return null;
+      const key = id.slice(prefix.length + 1, -suffix.length);
       const file = packagedFile(publicDir, key);
       if (!file) throw new Error(`${key} is not a packaged asset`);
       this.addWatchFile(file);
