@@ -306,6 +306,30 @@ test.describe('banners and native ads', () => {
     ).toHaveCount(2);
   });
 
+  test('where the browser refuses to make an intersection observer, the ads still count their impressions, with no error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      window.IntersectionObserver = class {
+        constructor() {
+          throw new TypeError('Illegal constructor');
+        }
+      } as unknown as typeof IntersectionObserver;
+    });
+    await answerEndpoint(page);
+    await openApp(page, '/?diagnostics&consent=not-required', { ads: true });
+    await bannerShown(dashboard(page));
+    await expect(dashboard(page).locator('.native-ad-view')).toHaveCount(2);
+    const panel = await openDiagnostics(page);
+    const usage = (name: string) => panel.locator('li[data-kind="usage-event"]', { hasText: name });
+    // The two native cards are on the first screen, and so is the banner.
+    await expect(usage('v3-imp-native-ad')).toHaveCount(2);
+    await expect(usage('v3-imp-banner-ad')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
   test('with "ads=fail-native" the ad cards leave the column and the cards below move up', async ({
     page,
   }) => {
