@@ -46,8 +46,14 @@ function locate(page: Page, target: readonly string[]): Locator {
   return frame.locator(target.at(-1)!);
 }
 
-/** Every axe violation on the page, its frames included, one entry per element. */
-async function violations(page: Page): Promise<Found[]> {
+interface Checked {
+  /** Every violation on the page, its frames included, one entry per element. */
+  readonly found: Found[];
+  /** The markup of every element that axe checked inside a frame, violating or not. */
+  readonly framed: string[];
+}
+
+async function violations(page: Page): Promise<Checked> {
   const results = await new AxeBuilder({ page }).analyze();
   const found: Found[] = [];
   for (const violation of results.violations) {
@@ -64,7 +70,11 @@ async function violations(page: Page): Promise<Found[]> {
       });
     }
   }
-  return found;
+  const checked = [...results.passes, ...results.violations, ...results.incomplete];
+  const framed = checked.flatMap((rule) =>
+    rule.nodes.filter((node) => node.target.length > 1).map((node) => node.html),
+  );
+  return { found, framed };
 }
 
 const matches = (found: Found, expected: ExpectedViolation) =>
@@ -73,15 +83,22 @@ const matches = (found: Found, expected: ExpectedViolation) =>
   found.fgColor === expected.fgColor &&
   found.bgColor === expected.bgColor;
 
-/** Exactly the named violations: nothing else, and each named one still there. */
-async function expectOnlyViolations(page: Page, expected: readonly ExpectedViolation[]) {
-  const found = await violations(page);
+/**
+ * Exactly the named violations: nothing else, and each named one still there.
+ * Returns what axe checked inside frames.
+ */
+async function expectOnlyViolations(
+  page: Page,
+  expected: readonly ExpectedViolation[],
+): Promise<string[]> {
+  const { found, framed } = await violations(page);
   expect(found.filter((f) => !expected.some((e) => matches(f, e)))).toEqual([]);
   for (const e of expected)
     expect(
       found.some((f) => matches(f, e)),
       e.element,
     ).toBe(true);
+  return framed;
 }
 
 const topScreen = (page: Page): Locator => page.locator('.route').last();
@@ -104,7 +121,9 @@ test.describe('accessibility checks (axe)', () => {
 
   test('a topic screen and its page, inside the frame too', async ({ page }) => {
     await openTopic(page, 'Product information');
-    await expectOnlyViolations(page, [titleOnTealBar]);
+    const framed = await expectOnlyViolations(page, [titleOnTealBar]);
+    // The page in the view was checked too: its own heading is among what axe looked at there.
+    expect(framed.some((html) => /^<h1\b[^>]*>Product information<\/h1>$/.test(html))).toBe(true);
   });
 
   test('a sub-page with the contact buttons', async ({ page }) => {
@@ -120,7 +139,12 @@ test.describe('accessibility checks (axe)', () => {
   test('the about screen', async ({ page }) => {
     await openTopic(page, 'Product information');
     await shownPage(page).getByRole('link', { name: 'About this app' }).click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    // The bar's title heads the screen, the app's name its content; no empty paragraph in between.
+    await expect(about.getByRole('heading', { level: 1 })).toHaveText('About');
+    await expect(about.getByRole('heading', { level: 2 })).toHaveText('Orvellia');
+    await expect(about.getByRole('paragraph')).toHaveText([/^VERSION /]);
     await expectOnlyViolations(page, [aboutButtonOnItsTint]);
   });
 });

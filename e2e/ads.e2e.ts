@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, appStarted, openApp } from './fixtures';
 
 const endpoint = 'https://collect.orvellia.invalid';
 const appId = '5f0c6d2e-8b1a-4c3d-9e7f-0a1b2c3d4e5f';
@@ -115,6 +115,8 @@ test.describe('consent', () => {
 
     // The next run deletes the consent string, finds the consent obtained and shows no form.
     await page.reload();
+    // Until the live app takes over, the prerendered dashboard is there beside it.
+    await appStarted(page);
     await expect(dashboard(page)).toBeVisible();
     const panel = await openDiagnostics(page);
     const loaded = panel.locator('li[data-kind="consent"]', { hasText: 'Consent form loaded' });
@@ -306,6 +308,30 @@ test.describe('banners and native ads', () => {
     ).toHaveCount(2);
   });
 
+  test('where the browser refuses to make an intersection observer, the ads still count their impressions, with no error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      window.IntersectionObserver = class {
+        constructor() {
+          throw new TypeError('Illegal constructor');
+        }
+      } as unknown as typeof IntersectionObserver;
+    });
+    await answerEndpoint(page);
+    await openApp(page, '/?diagnostics&consent=not-required', { ads: true });
+    await bannerShown(dashboard(page));
+    await expect(dashboard(page).locator('.native-ad-view')).toHaveCount(2);
+    const panel = await openDiagnostics(page);
+    const usage = (name: string) => panel.locator('li[data-kind="usage-event"]', { hasText: name });
+    // The two native cards are on the first screen, and so is the banner.
+    await expect(usage('v3-imp-native-ad')).toHaveCount(2);
+    await expect(usage('v3-imp-banner-ad')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
   test('with "ads=fail-native" the ad cards leave the column and the cards below move up', async ({
     page,
   }) => {
@@ -445,6 +471,15 @@ test.describe('ads and assistive technology', () => {
     for (const item of await dashboard(page).getByRole('listitem').all()) {
       expect((await item.textContent())!.trim()).not.toBe('');
     }
+    // Each ad's button says which ad it acts on.
+    for (const card of await cards.all()) {
+      await expect(card.getByRole('button')).toHaveAccessibleName('Install, Test native ad');
+    }
+    await expect(
+      dashboard(page)
+        .getByRole('complementary', { name: 'Advertisement' })
+        .getByRole('button', { name: 'Open, Test banner', exact: true }),
+    ).toBeVisible();
     expect(await violationsIn(page, ['.native-ad-card', '.bottom-banner'])).toEqual([]);
   });
 

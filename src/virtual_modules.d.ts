@@ -20,3 +20,8 @@ declare module 'virtual:content-release' {
   const release: string;
   export default release;
 }
+declare module 'virtual:packaged-text/*' {
+  /** The text of the packaged asset named after the prefix. */
+  const text: string;
+  export default text;
+}

@@ -6,12 +6,51 @@ import { prerenderFirstScreen } from './prerender';
 describe('prerenderFirstScreen', () => {
   const screen = prerenderFirstScreen();
 
-  it('draws the dashboard with its title bar and the seven topic cards', () => {
+  /** The topic cards top to bottom, each with its picture (the two ad cards sit among them). */
+  const topics = [
+    ['Product information', 'custompage_1730712743_0deec7b9b6/file_1730713040754.jpg'],
+    ['Product Feature', 'custompage_1730712840_267980afc5/file_1730713062011.jpg'],
+    ['Structure guide', 'custompage_1683095037_25a584b6ce/file_1718785953668.jpg'],
+    ['How To Settings', 'custompage_1718781370_02dbc8f727/file_1718785967989.jpg'],
+    ['Remote Component and Functions', 'custompage_1718781362_23160dca6b/file_1718785985827.jpg'],
+    [
+      'Power ON/OFF and Focus Adjustment',
+      'custompage_1718781375_970b10aeb6/file_1718785997606.jpg',
+    ],
+    ['How to Miracast', 'custompage_1718781372_b43fa7ac58/file_1718786009950.jpg'],
+  ] as const;
+  const labels = () => [...screen.markup.matchAll(/aria-label="([^"]*)"/g)].map((m) => m[1]);
+
+  it('draws the dashboard with its title bar and the seven topic cards in order', () => {
     expect(screen.markup).toContain('aria-label="Dashboard page"');
     expect(screen.markup).toContain('>Orvellia</h1>');
-    for (const title of ['Product information', 'How to Miracast']) {
-      expect(screen.markup).toContain(`aria-label="${title}"`);
-    }
+    const ad = 'Advertisement';
+    expect(labels()).toEqual([
+      'Dashboard page',
+      topics[0][0],
+      ad,
+      topics[1][0],
+      topics[2][0],
+      topics[3][0],
+      ad,
+      topics[4][0],
+      topics[5][0],
+      topics[6][0],
+      ad,
+    ]);
+  });
+
+  it('shows each topic card with its own picture', () => {
+    topics.forEach(([title, picture], i) => {
+      const card = screen.markup.indexOf(`aria-label="${title}"`);
+      const next =
+        i + 1 < topics.length
+          ? screen.markup.indexOf(`aria-label="${topics[i + 1]![0]}"`)
+          : Infinity;
+      const drawn = screen.markup.indexOf(`/downloaded_assets/${picture}`);
+      expect(drawn, title).toBeGreaterThan(card);
+      expect(drawn, title).toBeLessThan(next);
+    });
   });
 
   it('hands over the styles its components use instead of writing them into the markup', () => {
@@ -22,9 +61,9 @@ describe('prerenderFirstScreen', () => {
   });
 
   it('lists the pictures in screen order, the background first, and the faces of its titles', () => {
-    expect(screen.pictures.slice(0, 2)).toEqual([
+    expect(screen.pictures).toEqual([
       '/downloaded_assets/file_1718785097961.jpg',
-      '/downloaded_assets/custompage_1730712743_0deec7b9b6/file_1730713040754.jpg',
+      ...topics.map(([, picture]) => `/downloaded_assets/${picture}`),
     ]);
     expect(screen.fonts).toEqual([{ family: 'Open Sans', weight: 700, style: 'normal' }]);
   });

@@ -22,13 +22,19 @@ describe('validateSettings', () => {
   });
 
   it('never echoes a value in its message', () => {
-    try {
-      validateSettings({
-        ...settings,
-        adReporter: { ...settings.adReporter, signingKey: 'secret-value' },
-      });
-    } catch (error) {
-      expect(String(error)).not.toContain('secret-value');
-    }
+    const wrong = {
+      ...settings,
+      adReporter: { ...settings.adReporter, signingKey: 'secret-value' },
+    };
+    const thrown = (() => {
+      try {
+        validateSettings(wrong);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(thrown).toBeInstanceOf(SettingsError);
+    expect(String(thrown)).toContain('"adReporter.signingKey" must be');
+    expect(String(thrown)).not.toContain('secret-value');
   });
 });

@@ -12,9 +12,6 @@ import { splitFontFaces, type FontFaceKey } from './font_faces.ts';
  * comes before the live app takes over (src/builder/first_screen.ts).
  */
 
-/** Set while the prerender's own module loader runs, so it does not prerender again. */
-const nestedFlag = 'ORVELLIA_PRERENDERING';
-
 interface FirstScreen {
   markup: string;
   styles: { key: string; ids: string[]; css: string };
@@ -26,9 +23,11 @@ interface FirstScreen {
   prerenderedAttribute: string;
 }
 
-/** Loads the app's modules in Node through Vite (same plugins, same settings) and renders. */
+/**
+ * Loads the app's modules in Node through Vite (same plugins, same settings) and renders. Its
+ * loader is a development server, which this build-only plugin is not part of.
+ */
 async function renderFirstScreen(root: string): Promise<FirstScreen> {
-  process.env[nestedFlag] = '1';
   const loader = await createServer({
     root,
     configFile: resolve(root, 'vite.config.ts'),
@@ -49,7 +48,6 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
     };
   } finally {
     await loader.close();
-    delete process.env[nestedFlag];
   }
 }
 
@@ -133,17 +131,25 @@ const picturesAboveTheFold = 3;
 
 export function indexHtml(root: string): Plugin {
   let base = '/';
+  let firstScreen: Promise<FirstScreen> | undefined;
   return {
     name: 'orvellia-index-html',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
+    buildStart() {
+      if (process.env.VITEST) return;
+      // Rendering needs only the app's sources, not the bundle: it runs while the bundle is
+      // made (about 3 s of loading the app's and the UI library's modules, most of them MUI's).
+      firstScreen = renderFirstScreen(root);
+      firstScreen.catch(() => {});
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (process.env[nestedFlag] || process.env.VITEST) return html;
-        const screen = await renderFirstScreen(root);
+        if (!firstScreen) return html;
+        const screen = await firstScreen;
         const head: string[] = [];
         // The entry and the code it runs step by step are fetched once the first screen is painted.
         const entry = ctx.chunk && `${base}${ctx.chunk.fileName}`;

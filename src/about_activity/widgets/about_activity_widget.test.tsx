@@ -22,6 +22,9 @@ describe('AboutActivityWidget', () => {
     const lines = [...content.children].map((child) => child.textContent).filter(Boolean);
     expect(lines).toEqual(['VERSION 9.8.7 / 1.2', 'Test App', "DEVELOPER'S PAGE (AD)"]);
     expect(page.querySelector('.app-bar-title')!.textContent).toBe('About');
+    // The bar's title is the screen's heading; the app's name heads the content below it.
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('About');
+    expect(within(page).getByRole('heading', { level: 2 }).textContent).toBe('Test App');
     // A screen to go back to, and navigation type "null": the back button shows.
     expect(page.querySelector('.app-bar-back')).not.toBeNull();
     // No banners on this screen: no bottom strip.
@@ -55,6 +58,14 @@ describe('AboutActivityWidget', () => {
       'gap 8',
       'gap 10',
     ]);
+  });
+
+  it('leaves no empty paragraph in the tree: an empty line is room only', async () => {
+    const { page } = await openAbout();
+    const paragraphs = [...page.querySelectorAll('p')];
+    expect(paragraphs.map((p) => p.textContent)).toEqual(['VERSION 9.8.7 / 1.2']);
+    const room = page.querySelectorAll('.about-top-area > [aria-hidden="true"]');
+    expect([...room].map((line) => line.textContent)).toEqual(['', '']);
   });
 
   it('hands the hub URL to the launcher when the button is pressed', async () => {

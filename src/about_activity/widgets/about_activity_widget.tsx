@@ -58,9 +58,24 @@ function FlexGap({ weight }: { weight: number }) {
   return <div className="flex-gap" style={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
 }
 
-/** A line of text that keeps one line's height even when empty. */
-function TextLine({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  return <p style={{ margin: 0, minHeight: '1lh', ...style }}>{children}</p>;
+/**
+ * A line of text that keeps one line's height even when empty. An empty one
+ * is only room: no paragraph for assistive technology to stop at.
+ */
+function TextLine({
+  style,
+  children,
+  as: Tag = 'p',
+}: {
+  style: CSSProperties;
+  children: ReactNode;
+  as?: 'p' | 'h2';
+}) {
+  const lineStyle = { margin: 0, font: 'inherit', minHeight: '1lh', ...style };
+  if (children === '' || children === null || children === undefined) {
+    return <div aria-hidden="true" style={lineStyle} />;
+  }
+  return <Tag style={lineStyle}>{children}</Tag>;
 }
 
 /**
@@ -88,7 +103,9 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </TextLine>
       <Gap height={24} />
+      {/* The screen's title is the bar's level 1 heading; the app's name heads its content. */}
       <TextLine
+        as="h2"
         style={{
           ...text(theme.textTheme.headlineMedium),
           color: cssColor(theme.colorScheme.onBackground),

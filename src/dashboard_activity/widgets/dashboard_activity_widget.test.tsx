@@ -124,6 +124,29 @@ describe('DashboardActivityWidget', () => {
     expect(app.navigator.currentRoute.settings.name).toBe('/topic_b');
   });
 
+  it('opens the topic once for two activations of its card in one task', async () => {
+    installWebViewPlatform(new FakeWebViewPlatform());
+    const app = renderApp();
+    const card = screen.getByRole('button', { name: 'Topic B' });
+    await act(async () => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+    });
+    expect(app.navigator.routes.map((route) => route.settings.name)).toEqual([
+      app.navigator.routes[0]!.settings.name,
+      '/topic_b',
+    ]);
+    // The card opens its topic again once the first move is done and the user came back.
+    await act(async () => {
+      app.navigator.pop();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Topic B' }));
+    });
+    expect(app.navigator.routes.map((route) => route.settings.name).at(-1)).toBe('/topic_b');
+    expect(app.navigator.routes).toHaveLength(2);
+  });
+
   it('keeps an empty white card of full size when no ad view is available', () => {
     renderApp();
     const ad = document.querySelector<HTMLElement>('.native-ad-card')!;

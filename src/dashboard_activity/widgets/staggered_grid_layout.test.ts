@@ -25,12 +25,14 @@ describe('layoutStaggeredGrid', () => {
   it('lays this app dashboard out as one column of cards two thirds as high as wide', () => {
     const spans = [3, 4, 3, 3, 3, 4, 3, 3, 3].map((n) => tileSpan(n, 2));
     const layout = layoutStaggeredGrid(spans, { crossAxisCount: 3, width: 100 });
+    expect(layout.tiles).toHaveLength(spans.length);
     layout.tiles.forEach((tile, i) => {
       expect(tile.x).toBe(0);
       expect(tile.width).toBe(100);
       expect(tile.height).toBeCloseTo(200 / 3);
       expect(tile.y).toBeCloseTo((i * 200) / 3);
     });
+    expect(layout.height).toBeCloseTo((spans.length * 200) / 3);
   });
 
   it.each([

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { templateStyleOf } from '../../builder_base/services/ads/admob/template_style';
 import { testActivityTheme } from '../../test_support/models';
-import { cssColorOfArgbText, quenfelNativeAdFactory } from './quenfel_native_ad_factory';
+import {
+  adActionName,
+  cssColorOfArgbText,
+  quenfelNativeAdFactory,
+} from './quenfel_native_ad_factory';
 
 describe('cssColorOfArgbText', () => {
   it.each([
@@ -14,6 +18,16 @@ describe('cssColorOfArgbText', () => {
     [0xff000000, null],
   ])('reads %s as %s', (text, css) => {
     expect(cssColorOfArgbText(text)).toBe(css);
+  });
+});
+
+describe('adActionName', () => {
+  it.each([
+    ['Install', 'Test native ad', 'Install, Test native ad'],
+    ['Open', 'Test banner', 'Open, Test banner'],
+    ['Install', '  ', 'Install'],
+  ])('names %j of %j as %j', (label, ad, name) => {
+    expect(adActionName(label, ad)).toBe(name);
   });
 });
 
@@ -46,6 +60,8 @@ describe('quenfelNativeAdFactory', () => {
     expect(button.style.fontSize).toBe('13px');
     expect(button.style.backgroundColor).toMatch(/#ff9800|rgb\(255, 152, 0\)/);
     expect(view.textContent).toContain('Test ad');
+    expect(button.textContent).toBe('Go');
+    expect(button.getAttribute('aria-label')).toBe('Go, H');
     button.click();
     expect(clicks).toBe(1);
   });

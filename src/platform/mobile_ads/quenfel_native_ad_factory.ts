@@ -17,6 +17,16 @@ export const adBadgeStyle: Partial<CSSStyleDeclaration> = {
   flex: 'none',
 };
 
+/**
+ * The accessible name of an ad's button: its label, then the ad it acts on
+ * ("Install, Test native ad"), so that a screen reader's list of buttons
+ * tells one ad's from another's. The label comes first, as voice control
+ * expects the visible words in the name.
+ */
+export function adActionName(label: string, ad: string): string {
+  return ad.trim() ? `${label}, ${ad}` : label;
+}
+
 /** CSS for a "#aarrggbb" colour text (hexadecimal ARGB, leading zeros dropped); null for anything else. */
 export function cssColorOfArgbText(value: unknown): string | null {
   if (typeof value !== 'string' || !/^#[0-9a-fA-F]{1,8}$/.test(value)) return null;
@@ -190,6 +200,7 @@ export const quenfelNativeAdFactory: NativeAdFactory = (
     assets.callToAction,
   );
   button.type = 'button';
+  button.setAttribute('aria-label', adActionName(assets.callToAction, assets.headline));
   button.addEventListener('click', onClick);
   const footer = element(
     document,

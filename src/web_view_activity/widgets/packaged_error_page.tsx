@@ -1,4 +1,4 @@
-import errorPage from '../../../public/assets/glimra_sys_quenfel_error_page.html?raw';
+import errorPage from 'virtual:packaged-text/assets/glimra_sys_quenfel_error_page.html';
 
 /** The error page as packaged, held by the app itself. */
 export const packagedErrorPageHtml: string = errorPage;

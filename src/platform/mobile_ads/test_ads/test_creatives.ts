@@ -1,6 +1,6 @@
 import type { AdSize } from '../mobile_ads';
 import { element } from '../../dom_element';
-import { adBadgeStyle } from '../quenfel_native_ad_factory';
+import { adActionName, adBadgeStyle } from '../quenfel_native_ad_factory';
 
 /** The label every test creative carries where it can be seen. */
 export const testAdLabel = 'Test ad';
@@ -8,6 +8,9 @@ export const testAdLabel = 'Test ad';
 function badge(document: Document): HTMLElement {
   return element(document, 'span', 'test-ad-badge', adBadgeStyle, testAdLabel);
 }
+
+/** The banner's own title. */
+const bannerTitle = 'Test banner';
 
 /** A banner of the given size: the label, a line of text and a button. */
 export function bannerCreative(document: Document, size: AdSize, onClick: () => void): HTMLElement {
@@ -29,6 +32,7 @@ export function bannerCreative(document: Document, size: AdSize, onClick: () => 
     'Open',
   );
   open.type = 'button';
+  open.setAttribute('aria-label', adActionName('Open', bannerTitle));
   open.addEventListener('click', onClick);
   return element(
     document,
@@ -54,7 +58,7 @@ export function bannerCreative(document: Document, size: AdSize, onClick: () => 
       'div',
       'test-ad-banner-text',
       { display: 'flex', flexDirection: 'column', minWidth: '0', flex: '1' },
-      element(document, 'strong', '', { fontSize: '13px' }, 'Test banner'),
+      element(document, 'strong', '', { fontSize: '13px' }, bannerTitle),
       element(
         document,
         'span',

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backToPlatformDialog } from '../../platform_dialog';
 import { bannerAdSize, defaultAdRequest, type InterstitialAd } from '../mobile_ads';
 import { quenfelNativeAdFactory, quenfelNativeAdFactoryId } from '../quenfel_native_ad_factory';
-import { TestMobileAds, type VisibilityWatcher } from './test_mobile_ads';
+import {
+  halfInViewport,
+  intersectionVisibilityWatcher,
+  measuringInterval,
+  TestMobileAds,
+  type VisibilityWatcher,
+} from './test_mobile_ads';
 import { testAdsBehaviourOf, type TestAdsBehaviour } from './test_ads_behaviour';
 
 /** Impressions come when the test says the view is seen. */
@@ -134,6 +140,7 @@ describe('the test-ad service', () => {
     const unmount = ad.mount(host);
     expect(host.textContent).toContain('Test ad');
     expect(host.querySelector<HTMLElement>('.test-ad-banner')!.style.width).toBe('320px');
+    expect(host.querySelector('button')!.getAttribute('aria-label')).toBe('Open, Test banner');
     seen[0]!();
     seen[0]!();
     expect(events).toEqual(['loaded', 'impression']);
@@ -216,5 +223,88 @@ describe('testAdsBehaviourOf', () => {
     ['nonsense', 'fill'],
   ])('reads %s as %s', (text, behaviour) => {
     expect(testAdsBehaviourOf(text)).toBe(behaviour);
+  });
+});
+
+describe('halfInViewport', () => {
+  const viewport = { width: 360, height: 800 };
+  it.each([
+    ['wholly inside', { left: 20, top: 100, right: 340, bottom: 150 }, true],
+    ['half below the bottom edge', { left: 0, top: 750, right: 100, bottom: 850 }, true],
+    ['less than half below the bottom edge', { left: 0, top: 751, right: 100, bottom: 851 }, false],
+    ['scrolled away above', { left: 0, top: -300, right: 360, bottom: -100 }, false],
+    ['off to the side', { left: 360, top: 0, right: 720, bottom: 100 }, false],
+    ['larger than the viewport', { left: -10, top: -10, right: 370, bottom: 810 }, true],
+    ['empty (not laid out)', { left: 0, top: 0, right: 0, bottom: 0 }, false],
+  ])('%s: %s', (_case, box, seen) => {
+    expect(halfInViewport(box, viewport)).toBe(seen);
+  });
+});
+
+describe('intersectionVisibilityWatcher where the observer cannot be made', () => {
+  /** An element whose box the test moves. */
+  function placed(box: { top: number; bottom: number }) {
+    const element = document.createElement('div');
+    document.body.append(element);
+    element.getBoundingClientRect = () =>
+      ({ left: 0, right: 320, top: box.top, bottom: box.bottom }) as DOMRect;
+    return element;
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor() {
+          throw new TypeError('Illegal constructor');
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('measures instead: seen once, when half the element comes on screen', async () => {
+    const box = { top: 2000, bottom: 2050 };
+    const element = placed(box);
+    const onSeen = vi.fn();
+    const stop = intersectionVisibilityWatcher(element, onSeen);
+    await vi.advanceTimersByTimeAsync(measuringInterval * 3);
+    expect(onSeen).not.toHaveBeenCalled();
+    Object.assign(box, { top: window.innerHeight - 25, bottom: window.innerHeight + 25 });
+    await vi.advanceTimersByTimeAsync(measuringInterval);
+    expect(onSeen).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(measuringInterval * 3);
+    expect(onSeen).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('stops measuring when told', async () => {
+    const box = { top: 2000, bottom: 2050 };
+    const onSeen = vi.fn();
+    intersectionVisibilityWatcher(placed(box), onSeen)();
+    Object.assign(box, { top: 0, bottom: 50 });
+    await vi.advanceTimersByTimeAsync(measuringInterval * 3);
+    expect(onSeen).not.toHaveBeenCalled();
+  });
+
+  it('reports the banner impression of the test-ad service with no error', async () => {
+    const ads = new TestMobileAds({
+      behaviour: 'fill',
+      nativeAdFactories: new Map([[quenfelNativeAdFactoryId, quenfelNativeAdFactory]]),
+    });
+    const { ad, events } = banner(ads);
+    void ad.load();
+    await vi.advanceTimersByTimeAsync(300);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const onScreen = { left: 20, right: 340, top: 700, bottom: 750 } as DOMRect;
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(onScreen);
+    try {
+      expect(() => ad.mount(host)).not.toThrow();
+      await vi.advanceTimersByTimeAsync(measuringInterval);
+    } finally {
+      measure.mockRestore();
+    }
+    expect(events).toEqual(['loaded', 'impression']);
   });
 });

@@ -29,22 +29,68 @@ import {
 /** Calls `onSeen` once when the element is on screen; returns the operation that stops watching. */
 export type VisibilityWatcher = (element: HTMLElement, onSeen: () => void) => () => void;
 
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** At least half of the box's area lies inside the viewport (an empty box is never seen). */
+export function halfInViewport(box: Box, viewport: { width: number; height: number }): boolean {
+  const area = (box.right - box.left) * (box.bottom - box.top);
+  if (!(area > 0)) return false;
+  const width = Math.min(box.right, viewport.width) - Math.max(box.left, 0);
+  const height = Math.min(box.bottom, viewport.height) - Math.max(box.top, 0);
+  return width > 0 && height > 0 && width * height >= area / 2;
+}
+
+/** How often the measuring watcher looks at an element's box. */
+export const measuringInterval = 200;
+
+/**
+ * Where the browser has no working intersection observer (none at all, or
+ * one whose constructor throws): the element's box is measured against the
+ * viewport at once and then every `measuringInterval` ms, while the page is
+ * visible, until at least half of it is on screen.
+ */
+export const measuringVisibilityWatcher: VisibilityWatcher = (element, onSeen) => {
+  const view = element.ownerDocument.defaultView;
+  const check = () => {
+    if (!view || element.ownerDocument.visibilityState === 'hidden' || !element.isConnected) {
+      return;
+    }
+    const viewport = { width: view.innerWidth, height: view.innerHeight };
+    if (!halfInViewport(element.getBoundingClientRect(), viewport)) return;
+    clearInterval(timer);
+    onSeen();
+  };
+  const timer = setInterval(check, measuringInterval);
+  const first = setTimeout(check, 0);
+  return () => {
+    clearTimeout(first);
+    clearInterval(timer);
+  };
+};
+
 /** Seen when at least half of it is in the viewport, as ad impressions are counted. */
 export const intersectionVisibilityWatcher: VisibilityWatcher = (element, onSeen) => {
-  if (typeof IntersectionObserver === 'undefined') {
-    const timer = setTimeout(onSeen, 0);
-    return () => clearTimeout(timer);
+  let observer: IntersectionObserver;
+  try {
+    observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting && entry.intersectionRatio >= 0.5)) {
+          observer.disconnect();
+          onSeen();
+        }
+      },
+      { threshold: [0.5] },
+    );
+    observer.observe(element);
+  } catch {
+    // Absent, or refused by this browser: measured instead, so the impression still counts.
+    return measuringVisibilityWatcher(element, onSeen);
   }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((entry) => entry.isIntersecting && entry.intersectionRatio >= 0.5)) {
-        observer.disconnect();
-        onSeen();
-      }
-    },
-    { threshold: [0.5] },
-  );
-  observer.observe(element);
   return () => observer.disconnect();
 };
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../../../toolkit/build_context';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { NavigationController } from '../../../services/navigation_controller';
@@ -18,15 +18,23 @@ export class ActivityCard extends DashboardCard {
   }
 }
 
-/** The card's tap opens its activity through the navigation controller, from where the card sits. */
+/**
+ * The card's tap opens its activity through the navigation controller, from
+ * where the card sits. An activation while the card's move is still being
+ * decided (a second one in the same task, before the new screen covers the
+ * card) is part of that move, as a real double tap is.
+ */
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const context = useBuildContext();
-  return (
-    <DashboardCardView
-      card={card}
-      onTap={() =>
-        void NavigationController.instance.navigateTo(context, card.model, context.navigator)
-      }
-    />
-  );
+  const moving = useRef(false);
+  const open = () => {
+    if (moving.current) return;
+    moving.current = true;
+    void NavigationController.instance
+      .navigateTo(context, card.model, context.navigator)
+      .finally(() => {
+        moving.current = false;
+      });
+  };
+  return <DashboardCardView card={card} onTap={open} />;
 }
