@@ -20,3 +20,8 @@ declare module 'virtual:content-release' {
   const release: string;
   export default release;
 }
+declare module 'virtual:picture-formats' {
+  /** Each packaged JPEG's variants made at build time, `[asset key, media type]`, best first. */
+  const formats: Readonly<Record<string, readonly (readonly [string, string])[]>>;
+  export default formats;
+}

@@ -23,8 +23,11 @@ describe('prerenderFirstScreen', () => {
 
   it('lists the pictures in screen order, the background first, and the faces of its titles', () => {
     expect(screen.pictures.slice(0, 2)).toEqual([
-      '/downloaded_assets/file_1718785097961.jpg',
-      '/downloaded_assets/custompage_1730712743_0deec7b9b6/file_1730713040754.jpg',
+      { url: '/downloaded_assets/file_1718785097961.avif', type: 'image/avif' },
+      {
+        url: '/downloaded_assets/custompage_1730712743_0deec7b9b6/file_1730713040754.avif',
+        type: 'image/avif',
+      },
     ]);
     expect(screen.fonts).toEqual([{ family: 'Open Sans', weight: 700, style: 'normal' }]);
   });
