@@ -179,6 +179,7 @@ export function formatReport({ setup, figures: f }) {
     const l = f.lighthouse;
     lines.push(
       `   Lighthouse mobile (${l.runs} runs)       performance ${fmt(l.score)}   LCP ${fmt(l.lcpMs, ' ms')}   TBT ${fmt(l.tbtMs, ' ms')}   CLS ${fmt(l.cls, '', 3)}   FCP ${fmt(l.fcpMs, ' ms')}`,
+      `   bytes of a first visit (Lighthouse)  ${kb(l.totalBytes)}   pictures ${kb(l.imageBytes)}`,
     );
   }
   lines.push(...otherEngineLines(setup, f.coldStartOtherEngines), ...loadLine(setup.load));
