@@ -25,6 +25,7 @@ import {
   findEngine,
   firefoxEngine,
   instrumentHtml,
+  liveAppSelector,
   webkitEngine,
 } from './lib/engines.mjs';
 import { writeFloor } from './lib/floor.mjs';
@@ -386,6 +387,10 @@ async function appRun() {
       () => performance.timeOrigin + window.__bench.lastPointerUp,
     );
     const navigation = await waitFor('navigation');
+    // What the first screen needs and does is counted until the live app has taken over: the
+    // prerendered screen answers a tap before that, which the app's start is not over with.
+    await page.waitForSelector(liveAppSelector, { state: 'attached', timeout: 30_000 });
+    const tookOverAt = await evaluate(page, () => performance.now());
     const start = await evaluate(
       page,
       (until) => {
@@ -405,10 +410,15 @@ async function appRun() {
           cls: window.__bench.shifts.filter(([t]) => t < until).reduce((s, [, v]) => s + v, 0),
         };
       },
-      navigation.value.t,
+      tookOverAt,
     );
     if (startOnly)
-      return { coldStartMs: titlesShown.value.t, interactiveMs: navigation.value.t, ...start };
+      return {
+        coldStartMs: titlesShown.value.t,
+        interactiveMs: navigation.value.t,
+        tookOverMs: tookOverAt,
+        ...start,
+      };
     // The first trip ends: the page opened by that tap (past an interstitial, if one came), then back.
     // The first open of a topic, straight after the cold start, is a figure of its own: the pages'
     // origin is still being set up then.
@@ -440,6 +450,7 @@ async function appRun() {
     return {
       coldStartMs: titlesShown.value.t,
       interactiveMs: navigation.value.t,
+      tookOverMs: tookOverAt,
       ...start,
       firstOpenTopicMs,
       openTopicMs: median(opens),
