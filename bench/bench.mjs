@@ -25,7 +25,6 @@ import {
   findEngine,
   firefoxEngine,
   instrumentHtml,
-  liveAppSelector,
   webkitEngine,
 } from './lib/engines.mjs';
 import { writeFloor } from './lib/floor.mjs';
@@ -380,17 +379,18 @@ async function appRun() {
     // Cold start, then a tap on the first card as soon as its title is painted.
     await page.goto(appUrl, { waitUntil: 'commit' });
     const titlesShown = await waitFor('titles');
-    await arm(page, 'navigation', 'navigation');
+    await arm(page, 'navigation', 'navigation', { opening: true });
+    await arm(page, 'navigation', 'liveNavigation');
     await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
     const firstTapAt = await evaluate(
       page,
       () => performance.timeOrigin + window.__bench.lastPointerUp,
     );
     const navigation = await waitFor('navigation');
-    // What the first screen needs and does is counted until the live app has taken over: the
-    // prerendered screen answers a tap before that, which the app's start is not over with.
-    await page.waitForSelector(liveAppSelector, { state: 'attached', timeout: 30_000 });
-    const tookOverAt = await evaluate(page, () => performance.now());
+    // What the first screen needs and does is counted until the live app opens what was tapped
+    // (its frame or an interstitial): the prerendered screen answers the tap before that.
+    const liveNavigation = await waitFor('liveNavigation');
+    const liveNavigationAt = liveNavigation.value.t;
     const start = await evaluate(
       page,
       (until) => {
@@ -410,13 +410,13 @@ async function appRun() {
           cls: window.__bench.shifts.filter(([t]) => t < until).reduce((s, [, v]) => s + v, 0),
         };
       },
-      tookOverAt,
+      liveNavigationAt,
     );
     if (startOnly)
       return {
         coldStartMs: titlesShown.value.t,
         interactiveMs: navigation.value.t,
-        tookOverMs: tookOverAt,
+        liveNavigationMs: liveNavigationAt,
         ...start,
       };
     // The first trip ends: the page opened by that tap (past an interstitial, if one came), then back.
@@ -450,7 +450,7 @@ async function appRun() {
     return {
       coldStartMs: titlesShown.value.t,
       interactiveMs: navigation.value.t,
-      tookOverMs: tookOverAt,
+      liveNavigationMs: liveNavigationAt,
       ...start,
       firstOpenTopicMs,
       openTopicMs: median(opens),
