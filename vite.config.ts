@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { packagedText } from './tools/vite/packaged_text.ts';
+import { pictureFormats } from './tools/vite/picture_formats.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
 import { appServer } from './tools/vite/app_server.ts';
@@ -27,6 +28,7 @@ export default defineConfig({
     builderSettings(root),
     assetManifest(resolve(root, 'public')),
     packagedText(resolve(root, 'public')),
+    pictureFormats(root, resolve(root, 'public')),
     languageRegistry(),
     contentOrigin(root, resolve(root, 'public')),
     appServer(root, resolve(root, 'public')),

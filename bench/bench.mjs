@@ -379,13 +379,18 @@ async function appRun() {
     // Cold start, then a tap on the first card as soon as its title is painted.
     await page.goto(appUrl, { waitUntil: 'commit' });
     const titlesShown = await waitFor('titles');
-    await arm(page, 'navigation', 'navigation');
+    await arm(page, 'navigation', 'navigation', { opening: true });
+    await arm(page, 'navigation', 'liveNavigation');
     await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
     const firstTapAt = await evaluate(
       page,
       () => performance.timeOrigin + window.__bench.lastPointerUp,
     );
     const navigation = await waitFor('navigation');
+    // What the first screen needs and does is counted until the live app opens what was tapped
+    // (its frame or an interstitial): the prerendered screen answers the tap before that.
+    const liveNavigation = await waitFor('liveNavigation');
+    const liveNavigationAt = liveNavigation.value.t;
     const start = await evaluate(
       page,
       (until) => {
@@ -405,10 +410,15 @@ async function appRun() {
           cls: window.__bench.shifts.filter(([t]) => t < until).reduce((s, [, v]) => s + v, 0),
         };
       },
-      navigation.value.t,
+      liveNavigationAt,
     );
     if (startOnly)
-      return { coldStartMs: titlesShown.value.t, interactiveMs: navigation.value.t, ...start };
+      return {
+        coldStartMs: titlesShown.value.t,
+        interactiveMs: navigation.value.t,
+        liveNavigationMs: liveNavigationAt,
+        ...start,
+      };
     // The first trip ends: the page opened by that tap (past an interstitial, if one came), then back.
     // The first open of a topic, straight after the cold start, is a figure of its own: the pages'
     // origin is still being set up then.
@@ -440,6 +450,7 @@ async function appRun() {
     return {
       coldStartMs: titlesShown.value.t,
       interactiveMs: navigation.value.t,
+      liveNavigationMs: liveNavigationAt,
       ...start,
       firstOpenTopicMs,
       openTopicMs: median(opens),

@@ -54,7 +54,13 @@ test.describe('the first screen', () => {
       .locator('#root[data-prerendered]')
       .getByRole('button', { name: 'Product Feature' })
       .click();
+    // Answered at once: the topic's screen comes in, titled, while the app is still held.
+    const opening = page.locator('.opening-screen');
+    await expect(opening.getByRole('heading', { name: 'Product Feature' })).toBeVisible();
+    await expect(opening.getByRole('progressbar')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('opening-screen.png') });
     release();
+    await expect(opening).toHaveCount(0);
     await expect(page.locator('.route')).toHaveCount(2);
     await expect(page.locator('.route').last()).toHaveAttribute(
       'data-route',

@@ -25,3 +25,8 @@ declare module 'virtual:packaged-text/*' {
   const text: string;
   export default text;
 }
+declare module 'virtual:picture-formats' {
+  /** Each packaged JPEG's variants made at build time, `[asset key, media type]`, best first. */
+  const formats: Readonly<Record<string, readonly (readonly [string, string])[]>>;
+  export default formats;
+}

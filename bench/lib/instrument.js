@@ -119,8 +119,10 @@
       );
     } else if (kind === 'navigation') {
       // The first screen or dialog the app adds after a tap: a web view frame or a modal (not the
-      // hidden frames that keep the pages' workers, which the app may add at any time).
-      const shown = 'iframe:not(.content-worker-page), [role=dialog], [aria-modal=true]';
+      // hidden frames that keep the pages' workers, which the app may add at any time); with
+      // `arg.opening`, also the screen a card opens as the prerendered first screen shows it
+      // before the live app runs.
+      const shown = `iframe:not(.content-worker-page), [role=dialog], [aria-modal=true]${arg?.opening ? ', .opening-screen' : ''}`;
       const matches = (node) =>
         node.nodeType === 1 && (node.matches(shown) || node.querySelector(shown));
       const hook = (records) => {

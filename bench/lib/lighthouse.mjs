@@ -32,6 +32,12 @@ function once({ url, executablePath, port, deadProxyPort }) {
           cls: audit('cumulative-layout-shift'),
           fcpMs: audit('first-contentful-paint'),
           speedIndexMs: audit('speed-index'),
+          // What a first visit moves, all of it (the pages' origin included), and its pictures.
+          totalBytes: audit('total-byte-weight'),
+          imageBytes:
+            report.audits['resource-summary']?.details?.items?.find(
+              (i) => i.resourceType === 'image',
+            )?.transferSize ?? null,
           lcpElement:
             report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
               ?.snippet ?? null,
@@ -53,6 +59,8 @@ export async function runLighthouse(options) {
     cls: of('cls'),
     fcpMs: of('fcpMs'),
     speedIndexMs: of('speedIndexMs'),
+    totalBytes: of('totalBytes'),
+    imageBytes: of('imageBytes'),
     lcpElement: results.map((r) => r.lcpElement),
     results,
   };

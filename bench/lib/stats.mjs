@@ -70,6 +70,7 @@ export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setu
       },
       warmStartOffline: { appMs: warmOffline, ratio: ratio(warmOffline) },
       interactive: { appMs: interactive, ratioToFloorColdStart: ratio(interactive) },
+      liveNavigation: { appMs: app('liveNavigationMs'), ratio: ratio(app('liveNavigationMs')) },
       firstScreenBytes: {
         jsGzip: app('jsBytes'),
         cssGzip: app('cssBytes'),
@@ -166,6 +167,7 @@ export function formatReport({ setup, figures: f }) {
     `1. cold start to seven titles painted   app ${fmt(f.coldStart.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.coldStart.ratio}   CLS app ${fmt(f.coldStart.appCls, '', 3)}`,
     `   warm start offline, seven titles     app ${fmt(f.warmStartOffline?.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.warmStartOffline?.ratio ?? 'n/a'}`,
     `2. cold start to interactive            ${fmt(f.interactive.appMs, ' ms')}   ratio to floor ${f.interactive.ratioToFloorColdStart}`,
+    `   the live app opens it                ${fmt(f.liveNavigation?.appMs, ' ms')}   ratio to floor ${f.liveNavigation?.ratio ?? 'n/a'}   (first-screen bytes and start-up tasks counted until then)`,
     `3. first-screen JS+CSS (gzip)           ${kb(f.firstScreenBytes.jsCssGzip)}   JS ${kb(f.firstScreenBytes.jsGzip)}   CSS ${kb(f.firstScreenBytes.cssGzip)}   HTML ${kb(f.firstScreenBytes.htmlGzip)}`,
     `   whole bundle (gzip)                  JS ${(f.firstScreenBytes.bundleGzip.js / 1024).toFixed(1)} KB   CSS ${(f.firstScreenBytes.bundleGzip.css / 1024).toFixed(1)} KB`,
     `4. open a topic                         ${fmt(f.openTopicMs, ' ms')}   the first, at the cold start ${fmt(f.firstOpenTopicMs, ' ms')}`,
@@ -179,6 +181,7 @@ export function formatReport({ setup, figures: f }) {
     const l = f.lighthouse;
     lines.push(
       `   Lighthouse mobile (${l.runs} runs)       performance ${fmt(l.score)}   LCP ${fmt(l.lcpMs, ' ms')}   TBT ${fmt(l.tbtMs, ' ms')}   CLS ${fmt(l.cls, '', 3)}   FCP ${fmt(l.fcpMs, ' ms')}`,
+      `   bytes of a first visit (Lighthouse)  ${kb(l.totalBytes)}   pictures ${kb(l.imageBytes)}`,
     );
   }
   lines.push(...otherEngineLines(setup, f.coldStartOtherEngines), ...loadLine(setup.load));

@@ -102,6 +102,35 @@ test('the first load shows the dashboard at once, and the live app takes it over
   expect(await shown(driver)).toMatchObject({ screens: 1, title: 'Orvellia' });
 });
 
+test("the dashboard's pictures come in a smaller kind than the JPEGs, and draw", async ({
+  driver,
+}) => {
+  await openApp(driver);
+  // Made at build time of the packaged JPEGs; every engine here takes AVIF or WebP.
+  const loaded = await until('the background and the first cards have their pictures', () =>
+    driver.inApp(async () => {
+      const pictures = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /^\/downloaded_assets\/.*\.(avif|webp|jpe?g)$/.test(path));
+      if (pictures.length < 3) return null;
+      const drawn = await Promise.all(
+        pictures.map(async (path) => {
+          const image = new Image();
+          image.src = path;
+          await image.decode().catch(() => {});
+          return { kind: path.slice(path.lastIndexOf('.') + 1), width: image.naturalWidth };
+        }),
+      );
+      return drawn;
+    }, null),
+  );
+  for (const picture of loaded!) {
+    expect(['avif', 'webp']).toContain(picture.kind);
+    expect(picture.width).toBeGreaterThan(0);
+  }
+});
+
 for (const topic of topics) {
   test(`the "${topic}" card opens its topic and shows its page`, async ({ driver }) => {
     await openApp(driver);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   counterpart,
+  openingScreenClass,
   pendingTapRecorder,
   prerenderedAttribute,
   takeOverFirstScreen,
@@ -149,5 +150,34 @@ describe('takeOverFirstScreen', () => {
     drawing.step(true);
     await done;
     expect(opened).toEqual(['Two']);
+  });
+
+  it('answers a tap on a card at once with the screen it opens, until the live app takes over', async () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    root.setAttribute(prerenderedAttribute, '');
+    root.innerHTML =
+      '<div class="app-root"><header class="app-bar"><h1>Orvellia</h1></header>' +
+      '<button class="dashboard-card-tap-area" aria-label="Structure guide">Structure guide</button>' +
+      '<button class="menu" aria-label="Menu">Menu</button></div>';
+    document.body.append(root);
+    const opening = () => root.querySelectorAll(`.${openingScreenClass}`);
+
+    root.querySelector<HTMLElement>('[aria-label="Menu"]')!.click();
+    expect(opening()).toHaveLength(0);
+    const card = root.querySelector<HTMLElement>('.dashboard-card-tap-area')!;
+    card.click();
+    card.click();
+    expect(opening()).toHaveLength(1);
+    expect(opening()[0]!.querySelector('h1')!.textContent).toBe('Structure guide');
+    expect(opening()[0]!.querySelector('[role="progressbar"]')).not.toBeNull();
+    // The dashboard's own app bar is left as it was.
+    expect(root.querySelector('.app-root > header h1')!.textContent).toBe('Orvellia');
+
+    const drawing = new DrawingByHand();
+    const done = takeOverFirstScreen(root, () => drawing);
+    drawing.step(true);
+    await done;
+    expect(opening()).toHaveLength(0);
   });
 });

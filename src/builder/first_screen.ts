@@ -20,11 +20,28 @@ interface PendingTap {
   readonly target?: EventTarget | null;
 }
 
+/** The screen the prerendered one shows at once for a tapped card, until the live app opens it. */
+export const openingScreenClass = 'opening-screen';
+
 /**
  * A small script for the page's head: it keeps the last tap on the
- * prerendered screen, so that a tap before the live app takes over is not lost.
+ * prerendered screen, so that a tap before the live app takes over is not
+ * lost, and answers a tap on a card at once: the screen the card opens comes
+ * in, its app bar titled by the card and a bar running until the live app,
+ * taking over, opens that screen for real (the take-over removes it with the
+ * rest of the prerendered screen).
  */
-export const pendingTapRecorder = `addEventListener('click',function(e){var r=document.getElementById('root');if(r&&r.hasAttribute('${prerenderedAttribute}')&&r.contains(e.target))window.${pendingTapKey}={x:e.clientX,y:e.clientY,target:e.target}},true);`;
+export const pendingTapRecorder =
+  `addEventListener('click',function(e){var r=document.getElementById('root');` +
+  `if(!r||!r.hasAttribute('${prerenderedAttribute}')||!r.contains(e.target))return;` +
+  `window.${pendingTapKey}={x:e.clientX,y:e.clientY,target:e.target};` +
+  `var c=e.target.closest&&e.target.closest('.dashboard-card-tap-area'),a=r.querySelector('.app-root'),h=r.querySelector('header.app-bar');` +
+  `if(!c||!a||!h||a.querySelector('.${openingScreenClass}'))return;` +
+  `var s=document.createElement('div'),b=h.cloneNode(true),t=b.querySelector('h1'),p=document.createElement('div');` +
+  `s.className='${openingScreenClass}';s.setAttribute('aria-busy','true');s.style.backgroundColor=getComputedStyle(a).backgroundColor;` +
+  `if(t)t.textContent=c.getAttribute('aria-label');` +
+  `p.className='${openingScreenClass}-progress';p.style.color=getComputedStyle(h).backgroundColor;p.setAttribute('role','progressbar');p.setAttribute('aria-label',c.getAttribute('aria-label'));` +
+  `s.appendChild(b);s.appendChild(p);a.appendChild(s)},true);`;
 
 /** Marks the element the live app is drawn in, beside the prerendered screen until it takes over. */
 export const liveRootClass = 'live-root';

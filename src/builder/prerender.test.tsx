@@ -61,10 +61,12 @@ describe('prerenderFirstScreen', () => {
   });
 
   it('lists the pictures in screen order, the background first, and the faces of its titles', () => {
-    expect(screen.pictures).toEqual([
-      '/downloaded_assets/file_1718785097961.jpg',
-      ...topics.map(([, picture]) => `/downloaded_assets/${picture}`),
-    ]);
+    expect(screen.pictures).toEqual(
+      [
+        '/downloaded_assets/file_1718785097961.jpg',
+        ...topics.map(([, picture]) => `/downloaded_assets/${picture}`),
+      ].map((jpeg) => ({ url: jpeg.replace(/\.jpg$/, '.avif'), type: 'image/avif' })),
+    );
     expect(screen.fonts).toEqual([{ family: 'Open Sans', weight: 700, style: 'normal' }]);
   });
 

@@ -41,8 +41,11 @@ export interface PrerenderedScreen {
   readonly markup: string;
   /** The rendering library's styles the markup uses: their ids and rules. */
   readonly styles: { readonly key: string; readonly ids: string[]; readonly css: string };
-  /** Pictures of the screen in the order they appear (the first ones are above the fold). */
-  readonly pictures: string[];
+  /**
+   * Pictures of the screen in the order they appear (the first ones are above the fold), each
+   * the best kind made of it with its media type (none for a picture that has one kind only).
+   */
+  readonly pictures: { readonly url: string; readonly type?: string }[];
   /** The font faces of the screen's texts. */
   readonly fonts: FontFaceUse[];
   /** Language codes of devices the app runs right to left on. */
@@ -108,9 +111,14 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   );
   const ids = Object.keys(cache.inserted);
   const css = ids.map((id) => cache.inserted[id]).filter((rule) => typeof rule === 'string');
-  const pictures = [...markup.matchAll(/background-image:url\(([^)]*)\)/g)].map((m) =>
-    decodeAttribute(m[1]!).replace(/^["']|["']$/g, ''),
-  );
+  const pictures = new Map<string, { url: string; type?: string }>();
+  for (const [, attribute] of markup.matchAll(/ style="([^"]*)"/g)) {
+    const style = decodeAttribute(attribute!);
+    const original = /background-image:url\("?([^)"]*)"?\)/.exec(style)?.[1];
+    if (!original) continue;
+    const best = /--picture-set:image-set\(url\("([^"]*)"\) type\("([^"]*)"\)/.exec(style);
+    pictures.set(original, best ? { url: best[1]!, type: best[2]! } : { url: original });
+  }
   const rightToLeftLanguageCodes = [
     ...rightToLeftLanguages,
     ...Object.keys(deprecatedLanguageCodes).filter((code) =>
@@ -120,7 +128,7 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   return {
     markup,
     styles: { key: cache.key, ids, css: css.join('') },
-    pictures: [...new Set(pictures)],
+    pictures: [...pictures.values()],
     fonts: fontsOf(appModel),
     rightToLeftLanguageCodes,
   };

@@ -15,7 +15,7 @@ import { splitFontFaces, type FontFaceKey } from './font_faces.ts';
 interface FirstScreen {
   markup: string;
   styles: { key: string; ids: string[]; css: string };
-  pictures: string[];
+  pictures: { url: string; type?: string }[];
   fonts: { family: string; weight: number; style: string }[];
   rightToLeftLanguageCodes: string[];
   pendingTapRecorder: string;
@@ -177,12 +177,13 @@ export function indexHtml(root: string): Plugin {
             );
           }
         }
-        screen.pictures.slice(0, picturesAboveTheFold).forEach((picture, index) => {
-          const priority = index < picturesAboveTheFold ? ' fetchpriority="high"' : '';
+        // The best kind of each, typed: an engine that cannot draw it fetches nothing early.
+        for (const picture of screen.pictures.slice(0, picturesAboveTheFold)) {
+          const type = picture.type ? ` type="${escapeAttribute(picture.type)}"` : '';
           head.push(
-            `<link rel="preload" href="${escapeAttribute(picture)}" as="image"${priority}>`,
+            `<link rel="preload" href="${escapeAttribute(picture.url)}" as="image"${type} fetchpriority="high">`,
           );
-        });
+        }
         head.push(
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );

@@ -6,7 +6,7 @@ import type { Scope } from '../../toolkit/scope';
 import { ThemeScope } from '../../toolkit/theme/theme_scope';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { useBlocState } from '../../toolkit/bloc_react';
-import { rootBundle } from '../../toolkit/root_bundle';
+import { pictureBackground } from '../../toolkit/picture';
 import { useRouteTitle } from '../../toolkit/navigator_view';
 import { AppModel } from '../models/app_model';
 import { RateApp } from '../services/rate_app';
@@ -55,14 +55,15 @@ export function ScreenBackground({
   image?: string;
   children: ReactNode;
 }) {
+  const picture = pictureBackground(image);
   return (
     <div
-      className="screen-background"
+      className={['screen-background', picture.className].filter(Boolean).join(' ')}
       style={{
         position: 'absolute',
         inset: 0,
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-        backgroundImage: image ? `url("${rootBundle.url(image)}")` : undefined,
+        ...picture.style,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',

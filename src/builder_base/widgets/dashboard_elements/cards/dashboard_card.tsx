@@ -4,7 +4,7 @@ import { cssColor, type Color } from '../../../../toolkit/color';
 import { cssTextStyle } from '../../../../toolkit/theme/mui_theme';
 import type { TextStyle } from '../../../../toolkit/theme/text_style';
 import type { IconThemeData, RoundedRectangleBorder } from '../../../../toolkit/theme/theme_data';
-import { rootBundle } from '../../../../toolkit/root_bundle';
+import { pictureBackground } from '../../../../toolkit/picture';
 import { focusRingInsideCard } from '../../../../toolkit/theme/focus_ring';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 
@@ -153,6 +153,7 @@ export function CardSurface({
  * area with a ripple.
  */
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+  const picture = pictureBackground(card.image);
   return (
     <CardSurface
       className="dashboard-card"
@@ -161,7 +162,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       color={card.cardColor}
     >
       <ButtonBase
-        className="dashboard-card-tap-area"
+        className={['dashboard-card-tap-area', picture.className].filter(Boolean).join(' ')}
         aria-label={card.title}
         onClick={onTap}
         focusRipple
@@ -174,7 +175,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           textAlign: 'start',
-          backgroundImage: card.image ? `url("${rootBundle.url(card.image)}")` : undefined,
+          ...picture.style,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           // The ripple takes this colour.
