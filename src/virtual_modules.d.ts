@@ -20,3 +20,8 @@ declare module 'virtual:content-release' {
   const release: string;
   export default release;
 }
+declare module 'virtual:app-description' {
+  /** The app description the build takes (ORVELLIA_APP, else apps/orvellia.json), checked. */
+  const description: import('./builder/app_description').AppDescription;
+  export default description;
+}

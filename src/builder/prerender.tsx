@@ -12,12 +12,11 @@ import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { installCrashReporter } from '../platform/crash_reporter';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
-import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import type { TextStyle } from '../toolkit/theme/text_style';
 import { canonicalLanguageCode, rightToLeftLanguages } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
-import { buildAppModel } from './start_up';
+import { buildAppModel, shellOverrides } from './start_up';
 
 /** The screen is drawn once, in the foreground; nothing about it changes. */
 const stillLifecycle: AppLifecycle = { state: 'resumed', addObserver: () => () => {} };
@@ -101,7 +100,7 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   cache.compat = true;
   const markup = renderToString(
     <CacheProvider value={cache}>
-      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(undefined)]}>
+      <ProviderScope overrides={shellOverrides()}>
         <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository()} />
       </ProviderScope>
     </CacheProvider>,
