@@ -2,7 +2,9 @@
 // static markup, rendered by the same components the live app uses.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { renderToString } from 'react-dom/server';
+import type { VNode } from 'preact';
+import { renderToStringAsync } from 'preact-render-to-string';
+import type { ReactElement } from 'react';
 import deprecatedLanguageCodes from 'virtual:deprecated-language-codes';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AdReporter } from '../builder_base/services/ad_reporter';
@@ -13,6 +15,9 @@ import { installCrashReporter } from '../platform/crash_reporter';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import type { Override } from '../toolkit/providers/provider_container';
+import { configuredColorPairs } from '../diagnostics/configured_color_pairs';
+import { contrastWarnings } from '../diagnostics/contrast_warnings';
 import type { TextStyle } from '../toolkit/theme/text_style';
 import { canonicalLanguageCode, rightToLeftLanguages } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
@@ -46,6 +51,8 @@ export interface PrerenderedScreen {
   readonly fonts: FontFaceUse[];
   /** Language codes of devices the app runs right to left on. */
   readonly rightToLeftLanguageCodes: string[];
+  /** The configured colour pairs that fail WCAG AA, as the build warns of them. */
+  readonly contrastWarnings: string[];
 }
 
 function faceOf(style: TextStyle | undefined): FontFaceUse | undefined {
@@ -86,9 +93,20 @@ const decodeAttribute = (text: string) =>
     .replace(/&#x27;/g, "'")
     .replace(/&amp;/g, '&');
 
-export function prerenderFirstScreen(): PrerenderedScreen {
+/** The generated app's first screen. */
+export function prerenderFirstScreen(): Promise<PrerenderedScreen> {
+  return prerenderScreen(buildAppModel(), shellOverrides());
+}
+
+/**
+ * The first screen of `appModel` as markup. Parts fetched on demand (the
+ * drawer, search results) are waited for and drawn as the live app draws them.
+ */
+export async function prerenderScreen(
+  appModel: AppModel,
+  overrides: readonly Override[],
+): Promise<PrerenderedScreen> {
   installCrashReporter(silentCrashReporter);
-  const appModel = buildAppModel();
   // The shell's holders need the event reporter the ads start-up creates; this one sends nothing.
   new AdReporter(
     {} as InterstitialManager,
@@ -98,13 +116,15 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   // The live app's styles carry the same key, so it finds these and does not add them again.
   const cache = createCache({ key: 'css' });
   cache.compat = true;
-  const markup = renderToString(
+  const app: ReactElement = (
     <CacheProvider value={cache}>
-      <ProviderScope overrides={shellOverrides()}>
+      <ProviderScope overrides={overrides}>
         <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository()} />
       </ProviderScope>
-    </CacheProvider>,
+    </CacheProvider>
   );
+  // The build resolves React to Preact, whose renderer this is.
+  const markup = await renderToStringAsync(app as unknown as VNode);
   const ids = Object.keys(cache.inserted);
   const css = ids.map((id) => cache.inserted[id]).filter((rule) => typeof rule === 'string');
   const pictures = [...markup.matchAll(/background-image:url\(([^)]*)\)/g)].map((m) =>
@@ -122,5 +142,6 @@ export function prerenderFirstScreen(): PrerenderedScreen {
     pictures: [...new Set(pictures)],
     fonts: fontsOf(appModel),
     rightToLeftLanguageCodes,
+    contrastWarnings: contrastWarnings(configuredColorPairs(appModel)),
   };
 }

@@ -1,5 +1,5 @@
-import { colorOf, type AppDescription } from './app_description';
-import { cssColor } from '../toolkit/color';
+import { colorOf, type AppDescription } from './app_description.ts';
+import { cssColor } from '../toolkit/color.ts';
 
 /**
  * How the installed app presents itself: the web app manifest's values and

@@ -21,6 +21,7 @@ interface FirstScreen {
   pictures: string[];
   fonts: { family: string; weight: number; style: string }[];
   rightToLeftLanguageCodes: string[];
+  contrastWarnings: string[];
   pendingTapRecorder: string;
   directionSetter: string;
   prerenderedAttribute: string;
@@ -40,7 +41,7 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
   try {
     const prerender = await loader.ssrLoadModule('/src/builder/prerender.tsx');
     const firstScreen = await loader.ssrLoadModule('/src/builder/first_screen.ts');
-    const screen = prerender.prerenderFirstScreen();
+    const screen = await prerender.prerenderFirstScreen();
     return {
       ...screen,
       pendingTapRecorder: firstScreen.pendingTapRecorder,
@@ -144,6 +145,8 @@ export function indexHtml(root: string): Plugin {
       async handler(html, ctx) {
         if (process.env[nestedFlag] || process.env.VITEST) return html;
         const screen = await renderFirstScreen(root);
+        // The builder may keep colours that are hard to read; the build says which.
+        for (const warning of screen.contrastWarnings) this.warn(warning);
         const head: string[] = [];
         // The entry and the code it runs step by step are fetched once the first screen is painted.
         const entry = ctx.chunk && `${base}${ctx.chunk.fileName}`;
