@@ -59,6 +59,7 @@ export interface CardStyleDescription {
   readonly titleStyle: TextStyleDescription;
   readonly subtitleStyle: TextStyleDescription;
   readonly iconTheme: IconThemeDescription;
+  readonly titleBackgroundColor: ColorText;
 }
 
 export interface CommonModelDescription {

@@ -231,6 +231,7 @@ export function generateConfiguration(app: AppDescription, settings: BuilderSett
             titleStyle: textStyleOf(style.titleStyle),
             subtitleStyle: textStyleOf(style.subtitleStyle),
             iconTheme: iconThemeOf(style.iconTheme),
+            titleBackgroundColor: colorOf(style.titleBackgroundColor),
             model: model(),
             image: activity.card.picture,
             title: described.title,

@@ -13,6 +13,8 @@ import { AppointmentRepository } from '../builder_base/services/appointment/appo
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { installCrashReporter } from '../platform/crash_reporter';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
+import { installPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import type { Override } from '../toolkit/providers/provider_container';
@@ -32,6 +34,15 @@ const silentCrashReporter: CrashReporter = {
   captureException: async () => {},
   configureScope: async () => {},
   navigatorObserver: () => ({}),
+};
+
+/** A first start's store: nothing kept, and nothing the drawing does is kept. */
+const firstStartPreferences: Preferences = {
+  getBool: async () => undefined,
+  setBool: async () => {},
+  getString: async () => undefined,
+  setString: async () => {},
+  remove: async () => {},
 };
 
 export interface FontFaceUse {
@@ -107,6 +118,7 @@ export async function prerenderScreen(
   overrides: readonly Override[],
 ): Promise<PrerenderedScreen> {
   installCrashReporter(silentCrashReporter);
+  installPreferences(firstStartPreferences);
   // The shell's holders need the event reporter the ads start-up creates; this one sends nothing.
   new AdReporter(
     {} as InterstitialManager,
