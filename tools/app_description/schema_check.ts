@@ -79,9 +79,10 @@ export function expectedText(schema: Schema, root: Schema): string {
   if (resolved.enum) return `one of ${resolved.enum.map((v) => JSON.stringify(v)).join(', ')}`;
   if (resolved.oneOf)
     return resolved.oneOf.map((branch) => expectedText(branch, root)).join(' or ');
+  if (resolved.title) return resolved.title;
   const types = resolved.type === undefined ? [] : [resolved.type].flat();
   if (types.length) return types.map((type) => typeWords[type]).join(' or ');
-  return resolved.title ?? 'a value';
+  return 'a value';
 }
 
 export function resolveRef(schema: Schema, root: Schema): Schema {
