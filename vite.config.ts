@@ -14,7 +14,7 @@ import { contentWorker } from './tools/vite/content_worker.ts';
 import { webAppManifestOf } from './src/builder/web_app_manifest.ts';
 import { loadAppDescription } from './tools/app_description/load.ts';
 import { appDescription } from './tools/vite/app_description.ts';
-import { indexHtml } from './tools/vite/index_html.ts';
+import { indexHtml, indexHtmlTexts } from './tools/vite/index_html.ts';
 import { renderer } from './tools/vite/renderer.ts';
 
 const root = import.meta.dirname;
@@ -39,6 +39,7 @@ export default defineConfig({
     appIcons(app.assetsDir, webAppManifest.iconSource),
     contentWorker(),
     appWorker(webAppManifest),
+    indexHtmlTexts({ ...webAppManifest, summary: app.description.app.summary }),
     indexHtml(root),
   ],
   // Maps no script names, kept beside the build (not served) for the crash reporter.

@@ -150,6 +150,7 @@ export interface AgreementDescription {
 export interface AppDescription {
   readonly app: {
     readonly name: string;
+    readonly summary: string;
     readonly version: string;
     readonly versionCode: number;
     readonly packageName: string;

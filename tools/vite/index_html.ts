@@ -129,6 +129,38 @@ const textOf = (markup: string) =>
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/**
+ * The page's own texts for the app the build makes, in development and release alike: its
+ * title, its description and the browser's theme colour (the home screen's title bar).
+ */
+export function indexHtmlTexts(texts: {
+  name: string;
+  summary: string;
+  themeColor: string;
+}): Plugin {
+  return {
+    name: 'orvellia-index-html-texts',
+    transformIndexHtml(html) {
+      const replaced = html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(texts.name)}</title>`)
+        .replace(
+          /(<meta\s+name="description"\s+content=")[^"]*(")/,
+          `$1${escapeAttribute(texts.summary)}$2`,
+        )
+        .replace(
+          /(<meta name="theme-color" content=")[^"]*(")/,
+          `$1${escapeAttribute(texts.themeColor)}$2`,
+        );
+      if ((replaced.match(/<title>|name="description"|name="theme-color"/g) ?? []).length !== 3) {
+        throw new Error('index.html lacks its title, description or theme colour');
+      }
+      return replaced;
+    },
+  };
+}
+
 /** How many of the screen's pictures are above the fold on a phone: the background and two cards. */
 const picturesAboveTheFold = 3;
 
