@@ -24,22 +24,30 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** The first pair of free ports from `from` on: the app's and, one up, its page content's. */
-async function freePortPair(from: number): Promise<number> {
-  for (let port = from; port < from + 200; port += 2) {
-    if ((await portIsFree(port)) && (await portIsFree(port + 1))) return port;
+/**
+ * The first two free pairs of ports from `from` on: this app's and, one up, its page content's,
+ * then the showcase app's and its page content's.
+ */
+async function freePortPairs(from: number): Promise<number> {
+  for (let port = from; port < from + 200; port += 4) {
+    let free = true;
+    for (let i = 0; i < 4 && free; i++) free = await portIsFree(port + i);
+    if (free) return port;
   }
-  throw new Error(`No free pair of ports from ${from} on; set E2E_PORT`);
+  throw new Error(`No four free ports from ${from} on; set E2E_PORT`);
 }
 
 // The tests serve the app on a port pair of their own: E2E_PORT (and the port above it), or else the
 // first free pair from 4173 on, so they also run beside `npm run preview`. It goes into the
 // environment so that the test workers, which load this file again, take the same pair.
-process.env.E2E_PORT ??= String(await freePortPair(4173));
+process.env.E2E_PORT ??= String(await freePortPairs(4173));
 const port = Number(process.env.E2E_PORT);
 // Also kept for the workers: the offline flows serve this build a second time, on ports of their own.
 process.env.E2E_OUT_DIR ??= port === 4173 ? 'dist' : `dist-e2e-${port}`;
 const outDir = process.env.E2E_OUT_DIR;
+// The second app, built from apps/showcase.json, on the next pair (its page content one up).
+const showcasePort = port + 2;
+const showcaseOutDir = `dist-e2e-showcase-${port}`;
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -102,13 +110,33 @@ export default defineConfig<FlowOptions>({
     { name: 'firefox', ...flows('firefox') },
     // Each WebKit flow has a MiniBrowser (and an X server) of its own.
     { name: 'webkit', ...flows('webkit'), workers: 3 },
+    // The showcase app: the framework's features this app leaves idle, as its users meet them.
+    {
+      name: 'showcase',
+      testMatch: '**/*.showcase.ts',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 360, height: 800 },
+        baseURL: `http://app.localhost:${showcasePort}`,
+      },
+    },
   ],
-  webServer: {
-    // Its own build and server beside any other of this checkout (Vite would refuse a second preview).
-    command: `npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port} --outDir ${outDir}`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-  },
+  webServer: [
+    {
+      // Its own build and server beside any other of this checkout (Vite would refuse a second preview).
+      command: `npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port} --outDir ${outDir}`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'pipe',
+    },
+    {
+      command: `npx vite build --bypass-lock --outDir ${showcaseOutDir} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${showcasePort} --outDir ${showcaseOutDir}`,
+      env: { ORVELLIA_APP: 'apps/showcase.json' },
+      url: `http://127.0.0.1:${showcasePort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'pipe',
+    },
+  ],
 });

@@ -1,7 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
 import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { packagedText } from './tools/vite/packaged_text.ts';
@@ -14,29 +13,37 @@ import { unknownFiles } from './tools/vite/unknown_files.ts';
 import { appIcons } from './tools/vite/app_icons.ts';
 import { appWorker } from './tools/vite/app_worker.ts';
 import { contentWorker } from './tools/vite/content_worker.ts';
-import { webAppManifest } from './src/builder/web_app_manifest.ts';
-import { indexHtml } from './tools/vite/index_html.ts';
+import { webAppManifestOf } from './src/builder/web_app_manifest.ts';
+import { loadAppDescription } from './tools/app_description/load.ts';
+import { appDescription } from './tools/vite/app_description.ts';
+import { indexHtml, indexHtmlTexts } from './tools/vite/index_html.ts';
 import { renderer } from './tools/vite/renderer.ts';
 
 const root = import.meta.dirname;
+// The app this build makes: ORVELLIA_APP names its description, else this repository's app.
+const app = loadAppDescription(root);
+const webAppManifest = webAppManifestOf(app.description);
 
 export default defineConfig({
+  publicDir: app.assetsDir,
   plugins: [
     renderer(),
     // Fast refresh is React DOM's own; without it an edit reloads the page.
     react({ refreshExclude: /./ }),
     builderSettings(root),
-    assetManifest(resolve(root, 'public')),
-    packagedText(resolve(root, 'public')),
-    pictureFormats(root, resolve(root, 'public')),
+    appDescription(app),
+    assetManifest(app.assetsDir),
+    packagedText(app.assetsDir),
+    pictureFormats(root, app.assetsDir),
     languageRegistry(),
-    contentOrigin(root, resolve(root, 'public')),
-    appServer(root, resolve(root, 'public')),
+    contentOrigin(root, app.assetsDir),
+    appServer(root, app.assetsDir),
     unknownFiles(),
     sourceMapsBeside(),
-    appIcons(resolve(root, 'public'), webAppManifest.iconSource),
+    appIcons(app.assetsDir, webAppManifest.iconSource),
     contentWorker(),
     appWorker(webAppManifest),
+    indexHtmlTexts({ ...webAppManifest, summary: app.description.app.summary }),
     indexHtml(root),
   ],
   // Maps no script names, kept beside the build (not served) for the crash reporter.

@@ -4,6 +4,7 @@
 // three ways: in the worker (the guard checks each answer), in the page straight from the Cache
 // API (what reading it costs with no guard), and the SHA-256 alone of the same bytes. Run:
 // npm run bench:precache-guard (BENCH_PORT picks the app's port; pages are on the next one).
+/* global caches, crypto -- read in the browser, inside evaluate() */
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';

@@ -6,25 +6,23 @@ const root = resolve(import.meta.dirname, '..');
 
 /** What makes one release differ from the checked-in one. */
 export interface ReleaseChanges {
-  /** The app's version text in the generated configuration. */
+  /** The app's version text in the app description. */
   readonly appVersion?: string;
   /** Packaged files (asset keys) replaced with other text. */
   readonly assets?: Readonly<Record<string, string>>;
 }
 
-/** The builder generating the configuration with another version. */
+/** The build taking the app description with another version. */
 function versionPlugin(appVersion: string): Plugin {
+  const prefix = 'export default ';
   return {
     name: 'test-release-version',
-    enforce: 'pre',
     transform(code, id) {
-      if (!id.endsWith('/src/builder/config.ts')) return null;
-      const changed = code.replace(
-        /export const appVersion = '[^']*';/,
-        `export const appVersion = '${appVersion}';`,
-      );
-      if (changed === code) throw new Error('The configuration has no appVersion to change');
-      return changed;
+      if (id !== '\0virtual:app-description') return null;
+      if (!code.startsWith(prefix)) throw new Error('The app description module has changed shape');
+      const description = JSON.parse(code.slice(prefix.length).replace(/;\s*$/, ''));
+      description.app.version = appVersion;
+      return `${prefix}${JSON.stringify(description)};`;
     },
   };
 }

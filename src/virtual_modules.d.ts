@@ -30,3 +30,8 @@ declare module 'virtual:picture-formats' {
   const formats: Readonly<Record<string, readonly (readonly [string, string])[]>>;
   export default formats;
 }
+declare module 'virtual:app-description' {
+  /** The app description the build takes (ORVELLIA_APP, else apps/orvellia.json), checked. */
+  const description: import('./builder/app_description').AppDescription;
+  export default description;
+}

@@ -1,4 +1,4 @@
-// What the generated configuration derives: the themes it builds, the cards the dashboard
+// What the configuration generated from apps/orvellia.json derives: the themes it builds, the cards the dashboard
 // resolves, the drawer and the app model it assembles. Its literal values are not restated here.
 import { describe, expect, it } from 'vitest';
 import * as config from './config';
@@ -23,7 +23,7 @@ describe('generated configuration', () => {
   it('builds each value once', () => {
     expect(config.activityList()).toBe(config.activityList());
     expect(config.globalTheme()).toBe(config.globalTheme());
-    expect(config.webviewModel1730712743()).toBe(config.webviewModel1730712743());
+    expect(config.modelOf('1730712743')).toBe(config.modelOf('1730712743'));
   });
 
   it('lists the web view activities, then the dashboard at the home route, then about', () => {
@@ -56,12 +56,10 @@ describe('generated configuration', () => {
 
   it('resolves the dashboard to each topic’s card and its own two ad cards, in its order', () => {
     const app = buildAppModel();
-    const dashboard = config.dashboardModel1730713274361910().copyWith();
+    const dashboard = (config.modelOf('1730713274361910') as DashboardModel).copyWith();
     const cards = dashboard.getCards(contextOf(new Scope().provideValue(AppModel, app), null));
     const topicCard = (i: number) => topics()[i]!.dashboardWidgets.get(config.homeRoute);
-    const [firstAd, secondAd] = config
-      .dashboardActivity1730713274361910()
-      .dashboardWidgets.values();
+    const [firstAd, secondAd] = config.activityOf('1730713274361910')!.dashboardWidgets.values();
     expect(cards).toEqual([
       topicCard(0),
       firstAd,
@@ -79,7 +77,9 @@ describe('generated configuration', () => {
 
   it('builds the drawer from the dashboard and the topics, in list order', () => {
     const [dashboard, divider, ...rest] = config.appDrawer().tiles;
-    expect((dashboard as DrawerTile).model).toBe(config.dashboardModel1730713274361910());
+    expect((dashboard as DrawerTile).model).toBe(
+      config.modelOf('1730713274361910') as DashboardModel,
+    );
     expect(divider).toBeInstanceOf(DrawerDivider);
     expect(rest.map((tile) => (tile as DrawerTile).model)).toEqual(
       topics().map((activity) => activity.model),
@@ -112,8 +112,8 @@ describe('generated themes', () => {
     const s = scheme();
     for (const theme of [
       config.globalTheme(),
-      config.webviewActivity1730712743Theme(),
-      config.dashboardActivity1730713274361910Theme(),
+      config.activityTheme('topic')!,
+      config.activityTheme('dashboard')!,
     ]) {
       expect(theme.colorScheme).toBe(s);
       expect(theme.primaryColor).toBe(s.primary);
@@ -128,7 +128,7 @@ describe('generated themes', () => {
   it('colour the given text styles on-background, and primary text and icons on-primary', () => {
     const s = scheme();
     const global = config.globalTheme();
-    const activity = config.dashboardActivity1730713274361910Theme();
+    const activity = config.activityTheme('dashboard')!;
     const untouched = new Set(['headlineLarge', 'labelMedium']);
     for (const slot of textThemeSlots) {
       const typography = material2018Typography.black[slot]?.color;
@@ -157,12 +157,12 @@ describe('generated themes', () => {
 
   it('give the activities their own app bar and keep the rest of the app theme', () => {
     const global = config.globalTheme();
-    const topic = config.webviewActivity1730712743Theme();
-    const dashboard = config.dashboardActivity1730713274361910Theme();
+    const topic = config.activityTheme('topic')!;
+    const dashboard = config.activityTheme('dashboard')!;
     expect(topic.cardTheme).toEqual(global.cardTheme);
     expect(topic.appBarTheme).not.toEqual(global.appBarTheme);
     expect(topic.appBarTheme.backgroundColor).toBe(dashboard.appBarTheme.backgroundColor);
     expect(topic.appBarTheme.titleTextStyle).not.toEqual(dashboard.appBarTheme.titleTextStyle);
-    expect(config.webviewActivity1718781372Theme()).toEqual(topic);
+    expect(config.modelOf('1718781372')!.theme).toBe(topic);
   });
 });

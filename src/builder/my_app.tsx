@@ -159,7 +159,7 @@ export function MyAppView({ state }: { state: _MyAppState }) {
         <ThemeScope theme={appModel.theme}>
           <div className="app-root" dir={direction}>
             <Slice>
-              <AgreementScope navigatorKey={state.navigatorKey}>
+              <AgreementScope navigatorKey={state.navigatorKey} agreement={appModel.agreement}>
                 <NavigatorView
                   navigator={state.navigator}
                   onShownTitleChanged={(title) => {

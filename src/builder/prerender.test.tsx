@@ -1,10 +1,15 @@
 // @vitest-environment node
 // Drawn as the build draws it: in Node, with no document.
-import { describe, expect, it } from 'vitest';
-import { prerenderFirstScreen } from './prerender';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { prerenderFirstScreen, prerenderScreen, type PrerenderedScreen } from './prerender';
+import { appModelWith } from '../test_support/idle_feature_configurations';
+import { RateApp } from '../builder_base/services/rate_app';
 
 describe('prerenderFirstScreen', () => {
-  const screen = prerenderFirstScreen();
+  let screen: PrerenderedScreen;
+  beforeAll(async () => {
+    screen = await prerenderFirstScreen();
+  });
 
   /** The topic cards top to bottom, each with its picture (the two ad cards sit among them). */
   const topics = [
@@ -75,5 +80,23 @@ describe('prerenderFirstScreen', () => {
       expect.arrayContaining(['ar', 'fa', 'he', 'ps', 'ur', 'iw']),
     );
     expect(screen.rightToLeftLanguageCodes).not.toContain('de');
+  });
+
+  it('draws a screen with the drawer, whose code is fetched on demand, as the live app does', async () => {
+    // A second app in the same process: the rate-app service is set up once per app.
+    RateApp.resetForTests();
+    const drawn = await prerenderScreen(appModelWith({ navigationType: 'drawer' }), []);
+    expect(drawn.markup).toContain('aria-label="Dashboard page"');
+    // The drawer's own part (fetched on demand) is in the markup, not a fallback in its place.
+    expect(drawn.markup).toContain('class="drawer-edge"');
+    expect(drawn.markup).toMatch(/class="[^"]*\bapp-bar-menu\b/);
+  });
+
+  it('names each configured colour pair below WCAG AA with its ratio', () => {
+    for (const warning of screen.contrastWarnings) {
+      expect(warning).toMatch(
+        /^Colour contrast below WCAG AA: .+: \d+\.\d\d:1, needs (4\.50|3\.00):1$/,
+      );
+    }
   });
 });

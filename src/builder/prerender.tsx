@@ -2,7 +2,9 @@
 // static markup, rendered by the same components the live app uses.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { renderToString } from 'react-dom/server';
+import type { VNode } from 'preact';
+import { renderToStringAsync } from 'preact-render-to-string';
+import type { ReactElement } from 'react';
 import deprecatedLanguageCodes from 'virtual:deprecated-language-codes';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AdReporter } from '../builder_base/services/ad_reporter';
@@ -11,13 +13,17 @@ import { AppointmentRepository } from '../builder_base/services/appointment/appo
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { installCrashReporter } from '../platform/crash_reporter';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
+import { installPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
-import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import type { Override } from '../toolkit/providers/provider_container';
+import { configuredColorPairs } from '../diagnostics/configured_color_pairs';
+import { contrastWarnings } from '../diagnostics/contrast_warnings';
 import type { TextStyle } from '../toolkit/theme/text_style';
 import { canonicalLanguageCode, rightToLeftLanguages } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
-import { buildAppModel } from './start_up';
+import { buildAppModel, shellOverrides } from './start_up';
 
 /** The screen is drawn once, in the foreground; nothing about it changes. */
 const stillLifecycle: AppLifecycle = { state: 'resumed', addObserver: () => () => {} };
@@ -28,6 +34,15 @@ const silentCrashReporter: CrashReporter = {
   captureException: async () => {},
   configureScope: async () => {},
   navigatorObserver: () => ({}),
+};
+
+/** A first start's store: nothing kept, and nothing the drawing does is kept. */
+const firstStartPreferences: Preferences = {
+  getBool: async () => undefined,
+  setBool: async () => {},
+  getString: async () => undefined,
+  setString: async () => {},
+  remove: async () => {},
 };
 
 export interface FontFaceUse {
@@ -50,6 +65,8 @@ export interface PrerenderedScreen {
   readonly fonts: FontFaceUse[];
   /** Language codes of devices the app runs right to left on. */
   readonly rightToLeftLanguageCodes: string[];
+  /** The configured colour pairs that fail WCAG AA, as the build warns of them. */
+  readonly contrastWarnings: string[];
 }
 
 function faceOf(style: TextStyle | undefined): FontFaceUse | undefined {
@@ -90,9 +107,21 @@ const decodeAttribute = (text: string) =>
     .replace(/&#x27;/g, "'")
     .replace(/&amp;/g, '&');
 
-export function prerenderFirstScreen(): PrerenderedScreen {
+/** The generated app's first screen. */
+export function prerenderFirstScreen(): Promise<PrerenderedScreen> {
+  return prerenderScreen(buildAppModel(), shellOverrides());
+}
+
+/**
+ * The first screen of `appModel` as markup. Parts fetched on demand (the
+ * drawer, search results) are waited for and drawn as the live app draws them.
+ */
+export async function prerenderScreen(
+  appModel: AppModel,
+  overrides: readonly Override[],
+): Promise<PrerenderedScreen> {
   installCrashReporter(silentCrashReporter);
-  const appModel = buildAppModel();
+  installPreferences(firstStartPreferences);
   // The shell's holders need the event reporter the ads start-up creates; this one sends nothing.
   new AdReporter(
     {} as InterstitialManager,
@@ -102,13 +131,15 @@ export function prerenderFirstScreen(): PrerenderedScreen {
   // The live app's styles carry the same key, so it finds these and does not add them again.
   const cache = createCache({ key: 'css' });
   cache.compat = true;
-  const markup = renderToString(
+  const app: ReactElement = (
     <CacheProvider value={cache}>
-      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(undefined)]}>
+      <ProviderScope overrides={overrides}>
         <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository()} />
       </ProviderScope>
-    </CacheProvider>,
+    </CacheProvider>
   );
+  // The build resolves React to Preact, whose renderer this is.
+  const markup = await renderToStringAsync(app as unknown as VNode);
   const ids = Object.keys(cache.inserted);
   const css = ids.map((id) => cache.inserted[id]).filter((rule) => typeof rule === 'string');
   const pictures = new Map<string, { url: string; type?: string }>();
@@ -131,5 +162,6 @@ export function prerenderFirstScreen(): PrerenderedScreen {
     pictures: [...pictures.values()],
     fonts: fontsOf(appModel),
     rightToLeftLanguageCodes,
+    contrastWarnings: contrastWarnings(configuredColorPairs(appModel)),
   };
 }

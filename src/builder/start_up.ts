@@ -38,7 +38,16 @@ export function buildAppModel(): AppModel {
     projectId: config.projectId,
     spareFlag2: false,
     spareFlag3: false,
+    agreement: config.agreement(),
   });
+}
+
+/**
+ * The app-wide values the shell starts with: the shop configuration, which
+ * carries the language selector when the app offers languages, and none otherwise.
+ */
+export function shellOverrides(): Override[] {
+  return [ecommerceApiConfigProvider.overrideWithValue(config.shopConfig())];
 }
 
 /** The crash reporter's options for this app. */
@@ -119,10 +128,7 @@ function launch(
   services: StartUpServices,
 ): void {
   services.startAnalytics(appModel);
-  // This app has no shop: the shop configuration gives none.
-  services.runApp(appModel, appointmentRepository, [
-    ecommerceApiConfigProvider.overrideWithValue(undefined),
-  ]);
+  services.runApp(appModel, appointmentRepository, shellOverrides());
   services.setUpFlurry(appModel);
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,

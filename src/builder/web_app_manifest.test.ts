@@ -5,11 +5,15 @@ import { themeOf } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../toolkit/color';
 import * as config from './config';
 import { buildAppModel } from './start_up';
-import { webAppManifest } from './web_app_manifest';
+import { webAppManifestOf } from './web_app_manifest';
+import description from 'virtual:app-description';
+import type { DashboardModel } from '../dashboard_activity/models/dashboard_model';
+
+const webAppManifest = webAppManifestOf(description);
 
 describe('web app manifest', () => {
   const appModel = buildAppModel();
-  const dashboard = config.dashboardModel1730713274361910();
+  const dashboard = config.modelOf(description.app.home) as DashboardModel;
   const theme = themeOf(dashboard, appModel);
 
   it('names the app as the configuration does', () => {

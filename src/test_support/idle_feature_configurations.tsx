@@ -1,14 +1,10 @@
-import IconButton from '@mui/material/IconButton';
 import { AboutActivity } from '../about_activity/about_activity';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import type { AppModel } from '../builder_base/models/app_model';
-import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_bloc';
-import { OpenSearchBarEvent } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_event';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { EcommerceApiConfig } from '../ecommerce_utilities/ecommerce_utilities';
 import type { AppLanguageRepository } from '../builder_base/services/app_language/app_language';
-import { useLookup } from '../toolkit/scope_react';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/models/web_view_model';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
@@ -16,36 +12,12 @@ import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/dr
 import { colorScheme } from '../toolkit/theme/color_scheme';
 import { testActivities, testAppModel } from './models';
 
+export { openSearchAction } from '../builder_base/widgets/app_bar/search_bar/open_search_action';
+
 /**
  * Small configurations that switch on the framework features this app leaves
  * idle, for component tests and for looking at them in a browser.
  */
-
-function OpenSearchButton() {
-  const bloc = useLookup(SearchBarBloc);
-  return (
-    <IconButton
-      className="open-search"
-      aria-label="Open search"
-      onClick={() => bloc.add(new OpenSearchBarEvent())}
-      style={{ color: 'inherit' }}
-    >
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill="currentColor"
-          d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-        />
-      </svg>
-    </IconButton>
-  );
-}
-
-/** An app bar action that sends `OpenSearchBarEvent` to the title bar's search bar holder. */
-export const openSearchAction: AppBarAction = {
-  button: <OpenSearchButton />,
-  menuEntry: 'Search',
-  onSelected: (context) => context.lookup(SearchBarBloc).add(new OpenSearchBarEvent()),
-};
 
 /** A drawer shaped as generated ones are: the dashboard, a divider, the topics; icons of 34. */
 export function testDrawer(activities: readonly BaseActivity[]): AppDrawer {

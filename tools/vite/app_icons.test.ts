@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { webAppManifest } from '../../src/builder/web_app_manifest.ts';
+import { webAppManifestOf } from '../../src/builder/web_app_manifest.ts';
+import { loadAppDescription } from '../app_description/load.ts';
 import {
   appIconFiles,
   cropScaled,
@@ -126,8 +127,9 @@ describe('app icons', () => {
   });
 
   it("draws every icon at its size from the configured picture, the lens in the maskable one's safe zone", () => {
-    const source = webAppManifest.iconSource;
-    const picture = readFileSync(`public/${source.asset}`);
+    const app = loadAppDescription(process.cwd());
+    const source = webAppManifestOf(app.description).iconSource;
+    const picture = readFileSync(`${app.assetsDir}/${source.asset}`);
     const icons = drawAppIcons(picture, source.crop);
     expect(icons.map((icon) => icon.fileName)).toEqual(appIconFiles.map((file) => file.fileName));
     for (const icon of icons.filter((file) => file.type === 'image/png')) {

@@ -1,6 +1,6 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { webAppManifest as WebAppManifest } from '../../src/builder/web_app_manifest.ts';
+import type { WebAppManifest } from '../../src/builder/web_app_manifest.ts';
 import { manifestIcons } from './app_icons.ts';
 
 /** Where the app's service worker is served, beside index.html. */
@@ -32,7 +32,7 @@ export function appNavigations(base: string): RegExp {
  * in the background and waits until no page of the old one is open, so a
  * running app never mixes chunks of two builds.
  */
-export function appWorker(manifest: typeof WebAppManifest, base = '/'): PluginOption {
+export function appWorker(manifest: WebAppManifest, base = '/'): PluginOption {
   return VitePWA({
     base,
     scope: base,

@@ -18,6 +18,7 @@ interface FirstScreen {
   pictures: { url: string; type?: string }[];
   fonts: { family: string; weight: number; style: string }[];
   rightToLeftLanguageCodes: string[];
+  contrastWarnings: string[];
   pendingTapRecorder: string;
   directionSetter: string;
   prerenderedAttribute: string;
@@ -39,7 +40,7 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
   try {
     const prerender = await loader.ssrLoadModule('/src/builder/prerender.tsx');
     const firstScreen = await loader.ssrLoadModule('/src/builder/first_screen.ts');
-    const screen = prerender.prerenderFirstScreen();
+    const screen = await prerender.prerenderFirstScreen();
     return {
       ...screen,
       pendingTapRecorder: firstScreen.pendingTapRecorder,
@@ -126,6 +127,38 @@ const textOf = (markup: string) =>
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/**
+ * The page's own texts for the app the build makes, in development and release alike: its
+ * title, its description and the browser's theme colour (the home screen's title bar).
+ */
+export function indexHtmlTexts(texts: {
+  name: string;
+  summary: string;
+  themeColor: string;
+}): Plugin {
+  return {
+    name: 'orvellia-index-html-texts',
+    transformIndexHtml(html) {
+      const replaced = html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(texts.name)}</title>`)
+        .replace(
+          /(<meta\s+name="description"\s+content=")[^"]*(")/,
+          `$1${escapeAttribute(texts.summary)}$2`,
+        )
+        .replace(
+          /(<meta name="theme-color" content=")[^"]*(")/,
+          `$1${escapeAttribute(texts.themeColor)}$2`,
+        );
+      if ((replaced.match(/<title>|name="description"|name="theme-color"/g) ?? []).length !== 3) {
+        throw new Error('index.html lacks its title, description or theme colour');
+      }
+      return replaced;
+    },
+  };
+}
+
 /** How many of the screen's pictures are above the fold on a phone: the background and two cards. */
 const picturesAboveTheFold = 3;
 
@@ -150,6 +183,8 @@ export function indexHtml(root: string): Plugin {
       async handler(html, ctx) {
         if (!firstScreen) return html;
         const screen = await firstScreen;
+        // The builder may keep colours that are hard to read; the build says which.
+        for (const warning of screen.contrastWarnings) this.warn(warning);
         const head: string[] = [];
         // The entry and the code it runs step by step are fetched once the first screen is painted.
         const entry = ctx.chunk && `${base}${ctx.chunk.fileName}`;

@@ -11,6 +11,7 @@ import { useRouteTitle } from '../../toolkit/navigator_view';
 import { AppModel } from '../models/app_model';
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { useSearchTextHandler } from '../services/search/activity_search';
 import { showsSearchResults } from '../services/search/search_query_state';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -176,12 +177,11 @@ export function BaseActivityWidget({
   );
 }
 
-function ignoreSearchText(_text: string): void {}
-
 /** The app bar area: the status bar's height plus the toolbar's, holding the title bar. */
 function FrameAppBar({ model, theme }: { model: BaseActivityModel; theme: ThemeData }) {
   const topInset = useTopInset();
   const height = topInset + kToolbarHeight;
+  const onSearchChanged = useSearchTextHandler(model);
   return (
     <div
       className="frame-app-bar"
@@ -192,7 +192,7 @@ function FrameAppBar({ model, theme }: { model: BaseActivityModel; theme: ThemeD
         actions={appBarActionsOf(model)}
         elevation={appBarElevation(theme)}
         flexibleSpace={<div className="frame-flexible-space" style={{ height }} />}
-        onSearchChanged={ignoreSearchText}
+        onSearchChanged={onSearchChanged}
         title={<AppBarTitle title={model.title} />}
       />
     </div>

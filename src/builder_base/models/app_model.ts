@@ -10,6 +10,7 @@ import type { BaseActivity } from '../activities/base_activity';
 import type { AdReporterModel } from './ad_reporter_model';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
+import type { AgreementConfig } from './agreement_config';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type {
   BannerController,
@@ -51,6 +52,8 @@ const appModelFields = {
   spareValue8: optionalField<unknown>(),
   spareFlag2: field<boolean>(),
   spareFlag3: field<boolean>(),
+  /** The agreement asked for at first start; none: the gate lets every screen through. */
+  agreement: optionalField<AgreementConfig>(),
 };
 
 export type AppModelFields = FieldsOf<typeof appModelFields>;

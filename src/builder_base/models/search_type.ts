@@ -1,6 +1,10 @@
-/** An activity's search behaviour. This framework knows one: no search. */
+/**
+ * An activity's search behaviour: `none`, no search; `activities`, the search
+ * bar finds the app's screens by their titles.
+ */
 export enum SearchType {
   none = 'none',
+  activities = 'activities',
 }
 
 /** The text form of a search type: "SearchType." and the value name. */

@@ -13,9 +13,9 @@ export const iconFontFaces: Readonly<Record<string, string>> = {
 
 let registered = false;
 
-/** Adds the icon font faces to the document once; they load on first use. */
-export function registerIconFonts(target: Document = document): void {
-  if (registered || typeof FontFace === 'undefined' || !target.fonts) return;
+/** Adds the icon font faces to the document once; they load on first use. None at build time. */
+export function registerIconFonts(target: Document | undefined = globalThis.document): void {
+  if (registered || !target || typeof FontFace === 'undefined' || !target.fonts) return;
   registered = true;
   for (const [family, url] of Object.entries(iconFontFaces)) {
     target.fonts.add(new FontFace(family, `url("${url}") format("woff2")`, { display: 'block' }));

@@ -16,6 +16,7 @@ import {
 import { appBarElevation, appBarTitleTextTheme } from '../../builder_base/helpers/app_bar_helpers';
 import { AppModel } from '../../builder_base/models/app_model';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
+import { useSearchTextHandler } from '../../builder_base/services/search/activity_search';
 import { showsSearchResults } from '../../builder_base/services/search/search_query_state';
 import { AppBarTitle } from '../../builder_base/widgets/app_bar/app_bar_title';
 import { DashboardSearchResults } from '../../builder_base/services/search/widgets/lazy_search_results';
@@ -114,6 +115,7 @@ export function NestedScrollViewContainer({
   const searchBar = useLookup(SearchBarBloc);
   const searchQuery = useLookup(SearchQueryCubit);
   const query = useBlocState(searchQuery);
+  const onSearchChanged = useSearchTextHandler(model);
   const animationController = useHeaderAnimation(searchBar);
   const animationValue = useSyncExternalStore(
     animationController.subscribe,
@@ -173,7 +175,7 @@ export function NestedScrollViewContainer({
                   />
                 }
                 expandedHeight={expandedHeight}
-                onSearchChanged={ignoreSearchText}
+                onSearchChanged={onSearchChanged}
                 actionContext={context}
                 titleTextTheme={titleTextTheme}
               />
@@ -205,8 +207,6 @@ export function NestedScrollViewContainer({
     </NestedScrollContext.Provider>
   );
 }
-
-function ignoreSearchText(_text: string): void {}
 
 /** The 400 ms controller of the header's height: forward while the search bar is open. */
 function useHeaderAnimation(searchBar: SearchBarBloc): AnimationController {

@@ -11,11 +11,24 @@ export class BrowserPreferences implements Preferences {
   constructor(private readonly storage: () => Storage = () => globalThis.localStorage) {}
 
   async getBool(key: string): Promise<boolean | undefined> {
+    const value = this.#read(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const value = this.#read(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage().setItem(preferenceKeyPrefix + key, JSON.stringify(value));
+  }
+
+  #read(key: string): unknown {
     const raw = this.storage().getItem(preferenceKeyPrefix + key);
     if (raw === null) return undefined;
     try {
-      const value: unknown = JSON.parse(raw);
-      return typeof value === 'boolean' ? value : undefined;
+      return JSON.parse(raw) as unknown;
     } catch {
       return undefined;
     }

@@ -19,6 +19,16 @@ export class FakePreferences implements Preferences {
     this.values.set(key, value);
   }
 
+  async getString(key: string): Promise<string | undefined> {
+    if (this.failReads) throw new Error('preferences unavailable');
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
   async remove(key: string): Promise<void> {
     this.values.delete(key);
   }

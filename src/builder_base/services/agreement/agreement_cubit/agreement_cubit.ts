@@ -10,8 +10,7 @@ import {
 
 /**
  * The agreement gate's holder. It checks at once whether the agreement is
- * switched on; in this app it is not, so it goes to disabled and never
- * touches its storage.
+ * switched on; when it is not, it goes to disabled and never touches its storage.
  */
 export class AgreementCubit extends Cubit<AgreementState> {
   /** Resolves when the start-up check has finished. */

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { useNavigator } from '../../../../toolkit/navigator_view';
 import { DialogBox, showDialog } from '../../../../toolkit/dialog';
 import type { NavigatorState } from '../../../../toolkit/navigator';
+import { defaultAgreementTexts, type AgreementConfig } from '../../../models/agreement_config';
 import { cssTextStyle } from '../../../../toolkit/theme/mui_theme';
 import { useTheme } from '../../../../toolkit/theme/theme_scope';
 
@@ -9,15 +10,21 @@ import { useTheme } from '../../../../toolkit/theme/theme_scope';
 export const agreementAccepted = 'accepted';
 
 /** Asks the user to accept the agreement; back leaves it without an answer. */
-export function AgreementDialog({ onAccept }: { onAccept: () => void }) {
+export function AgreementDialog({
+  onAccept,
+  texts = defaultAgreementTexts,
+}: {
+  onAccept: () => void;
+  texts?: AgreementConfig;
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   return (
     <DialogBox background={theme.dialogBackgroundColor}>
       <div style={{ padding: '24px 24px 0' }}>
-        <h2 style={{ margin: 0, ...cssTextStyle(theme.textTheme.titleLarge) }}>Agreement</h2>
+        <h2 style={{ margin: 0, ...cssTextStyle(theme.textTheme.titleLarge) }}>{texts.title}</h2>
         <p style={{ margin: '20px 0 24px', ...cssTextStyle(theme.textTheme.bodyMedium) }}>
-          Please read and accept the agreement to use the app.
+          {texts.text}
         </p>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
@@ -27,7 +34,7 @@ export function AgreementDialog({ onAccept }: { onAccept: () => void }) {
             navigator.pop(agreementAccepted);
           }}
         >
-          Accept
+          {texts.acceptLabel}
         </Button>
       </div>
     </DialogBox>
@@ -41,10 +48,12 @@ export function AgreementDialog({ onAccept }: { onAccept: () => void }) {
 export async function showAgreementDialog(
   navigator: NavigatorState,
   onAccept: () => void,
+  texts: AgreementConfig = defaultAgreementTexts,
 ): Promise<boolean> {
-  const result = await showDialog(navigator, () => <AgreementDialog onAccept={onAccept} />, {
-    barrierDismissible: false,
-    label: 'Agreement',
-  });
+  const result = await showDialog(
+    navigator,
+    () => <AgreementDialog onAccept={onAccept} texts={texts} />,
+    { barrierDismissible: false, label: texts.title },
+  );
   return result === agreementAccepted;
 }

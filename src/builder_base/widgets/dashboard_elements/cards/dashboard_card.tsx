@@ -33,6 +33,8 @@ export interface DashboardCardFields {
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
   readonly iconTheme: IconThemeData;
+  /** The title band's colour; the framework's teal when not given. */
+  readonly titleBackgroundColor?: Color;
   readonly onTap?: () => void;
   readonly cardValue1?: unknown;
   readonly cardValue2?: unknown;
@@ -53,7 +55,7 @@ export class DashboardCard implements DashboardWidget {
   readonly title: string;
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
-  readonly titleBackgroundColor: Color = 0xff2d9596;
+  readonly titleBackgroundColor: Color;
   readonly iconTheme: IconThemeData;
   readonly onTap?: () => void;
   readonly cardValue1?: unknown;
@@ -71,6 +73,7 @@ export class DashboardCard implements DashboardWidget {
     this.titleStyle = fields.titleStyle;
     this.subtitleStyle = fields.subtitleStyle;
     this.iconTheme = fields.iconTheme;
+    this.titleBackgroundColor = fields.titleBackgroundColor ?? 0xff2d9596;
     this.onTap = fields.onTap;
     this.cardValue1 = fields.cardValue1;
     this.cardValue2 = fields.cardValue2;
