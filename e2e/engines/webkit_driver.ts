@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { openSync, closeSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { Builder, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import {
@@ -38,10 +39,22 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
+/**
+ * Ports that fetch refuses to connect to (the Fetch standard's "bad ports"), Node's as a
+ * browser's: a driver there listens and is never heard ("fetch failed"), as 5061 (SIPS) was.
+ */
+const badPorts = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102,
+  103, 104, 109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465,
+  512, 513, 514, 515, 526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993,
+  995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668,
+  6669, 6679, 6697, 10080,
+]);
+
 /** The first free port of `range` (each worker has its own, so workers never race for one). */
 async function freePortOf(range: { from: number; count: number }): Promise<number> {
   for (let port = range.from; port < range.from + range.count; port++) {
-    if (await portIsFree(port)) return port;
+    if (!badPorts.has(port) && (await portIsFree(port))) return port;
   }
   throw new Error(`No free port from ${range.from} on for WebKitWebDriver`);
 }
@@ -85,10 +98,18 @@ export async function webkitDriver(options: WebKitOptions, baseUrl: string): Pro
       'WebKitWebDriver answers',
       async () => {
         if (server.exitCode !== null) throw new Error(`xvfb-run ended (${server.exitCode})`);
-        return (await fetch(`http://127.0.0.1:${port}/status`)).ok;
+        const status = await fetch(`http://127.0.0.1:${port}/status`).catch((error: Error) => {
+          // Node's fetch names the reason only in its cause ("bad port", "connect ECONNREFUSED").
+          throw new Error(`${error.message}: ${(error.cause as Error | undefined)?.message}`);
+        });
+        return status.ok;
       },
       { timeoutMs: 15_000 },
-    );
+    ).catch(async (error: Error) => {
+      // What xvfb-run and the driver said is the only clue to why it never answered.
+      const said = await readFile(options.logFile, 'utf8').catch(() => '');
+      throw new Error(`${error.message}\n${options.logFile}:\n${said.slice(-2000)}`);
+    });
     const browserArgs = [
       '--automation',
       // Without its toolbar a MiniBrowser window goes down to 334 px wide (447 px with it).
