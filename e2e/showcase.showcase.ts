@@ -75,6 +75,8 @@ test('search in the title bar finds screens by title and opens the one tapped', 
 
   // On a topic, the same search; back closes the search bar first, then the screen.
   await moss.getByRole('button', { name: 'Open search' }).click();
+  // Keys go where the focus is: typed before the field has it, the first letters are lost.
+  await expect(moss.getByPlaceholder('Search')).toBeFocused();
   await page.keyboard.type('fern');
   await expect(moss.locator('.search-result-item')).toHaveText([
     'Ferns',
