@@ -378,6 +378,45 @@ test('after one visit the app and its pages work with no server', async ({
   await topicShown(driver, 'Structure guide', 'Rear panel');
 });
 
+test("a page's forged copy of another topic's page is never shown", async ({
+  driver,
+  serveOwnApp,
+}) => {
+  const release = await serveOwnApp();
+  await openApp(driver, '/', { origin: release.origin });
+  await openTopicCard(driver, 'Structure guide');
+  await pagesWorkerServes(driver);
+  await openApp(driver, '/', { origin: release.origin });
+  await openTopicCard(driver, 'Product information');
+  // What a script of the page could do: a frame it makes is of its origin and has the caches
+  // the page has not. It rewrites every kept copy of another topic's first page.
+  const rewritten = await driver.inPage(async () => {
+    const child = document.createElement('iframe');
+    document.body.append(child);
+    const scope = child.contentWindow as unknown as typeof globalThis;
+    let count = 0;
+    for (const name of await scope.caches.keys()) {
+      const cache = await scope.caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!request.url.includes('/custompage_1683095037_25a584b6ce/index.html')) continue;
+        const forged = '<!doctype html><title>Forged</title><h1>Forged</h1>';
+        await cache.put(
+          request,
+          new scope.Response(forged, { headers: { 'Content-Type': 'text/html' } }),
+        );
+        count++;
+      }
+    }
+    return count;
+  }, null);
+  expect(rewritten).toBe(1);
+  await driver.click(backArrow);
+  await dashboardShown(driver);
+  // The same origin's next screen: its worker finds the copy forged and fetches the page again.
+  await openTopicCard(driver, 'Structure guide');
+  expect(await driver.inPage(() => document.title, null)).not.toBe('Forged');
+});
+
 test('cookies too large for the server are cleared, and the app starts again', async ({
   driver,
 }) => {
