@@ -113,6 +113,7 @@ const servers = [
       appOrigins: modules.appOriginsAt({ address: '127.0.0.1', family: 'IPv4', port: ports.app }),
       // The pages' own worker, as a deployment serves it: the warm start offline needs it.
       workerFile: modules.contentWorkerFileIn(distDir),
+      bridgeFile: modules.contentBridgeFileIn(distDir),
     }),
     ports.content,
   ),

@@ -22,6 +22,7 @@ export async function loadAppModules(root) {
       appModel,
       handleContentRequest: contentServer.handleContentRequest,
       contentWorkerFileIn: contentServer.contentWorkerFileIn,
+      contentBridgeFileIn: contentServer.contentBridgeFileIn,
       appOriginsAt: contentOrigin.appOriginsAt,
       listAssets: assets.listAssets,
       appContentSecurityPolicy: appServer.appContentSecurityPolicy,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { Tokenizer } from 'parse5';
@@ -50,7 +50,37 @@ export interface ContentServerOptions {
    * one, none is served.
    */
   readonly workerFile?: string;
+  /**
+   * The bridge as the build wrote it, for `bridgeOrigins` (see `contentBridgeFileIn`): pages get
+   * that text with the app's origins put in, byte for byte what the content worker's digests
+   * expect, however this server's own code was compiled. Without one, the bridge is made here.
+   */
+  readonly bridgeFile?: string;
 }
+
+/** The origins the build writes into the bridge and the digests, for the deployment's. */
+export const bridgeOrigins = ['https://app.invalid'] as const;
+
+/** Where a build keeps the bridge's text for `bridgeOrigins`. */
+export const contentBridgeFile = `${contentWorkerFolder}content_bridge.js`;
+
+/** The bridge's text a build wrote (see `ContentServerOptions.bridgeFile`), if it has one. */
+export function contentBridgeFileIn(outDir: string): string | undefined {
+  const file = resolve(outDir, contentBridgeFile.slice(1));
+  return existsSync(file) ? file : undefined;
+}
+
+/** The bridge for `appOrigins`: the build's text with them put in, or made here. */
+function bridgeFor(options: Pick<ContentServerOptions, 'appOrigins' | 'bridgeFile'>): string {
+  if (!options.bridgeFile) return contentBridgeScript(options.appOrigins);
+  let template = bridgeTemplates.get(options.bridgeFile);
+  if (template === undefined) {
+    template = readFileSync(options.bridgeFile, 'utf8');
+    bridgeTemplates.set(options.bridgeFile, template);
+  }
+  return template.split(JSON.stringify(bridgeOrigins)).join(JSON.stringify(options.appOrigins));
+}
+const bridgeTemplates = new Map<string, string>();
 
 /** The content worker a build's folder holds (one, named by its release), if any. */
 export function contentWorkerFileIn(outDir: string): string | undefined {
@@ -165,9 +195,13 @@ export function bridgeInsertionPoint(html: string): number {
  * script. Inline: as a file of its own it would hold the page's parser for a
  * request of its own on every page.
  */
-export function injectBridge(html: string, appOrigins: readonly string[]): string {
+export function injectBridge(
+  html: string,
+  appOrigins: readonly string[],
+  bridge = contentBridgeScript(appOrigins),
+): string {
   const at = bridgeInsertionPoint(html);
-  return `${html.slice(0, at)}<script>${inlineScriptText(contentBridgeScript(appOrigins))}</script>${html.slice(at)}`;
+  return `${html.slice(0, at)}<script>${inlineScriptText(bridge)}</script>${html.slice(at)}`;
 }
 
 /** Script text as an inline script element takes it: nothing in it may end the element early. */
@@ -365,7 +399,7 @@ export async function handleContentRequest(
   return send(
     200,
     type,
-    injectBridge(html, options.appOrigins),
+    injectBridge(html, options.appOrigins, bridgeFor(options)),
     true,
     undefined,
     preloadLinkHeader(preloads),

@@ -3,7 +3,11 @@ import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
-import { contentWorkerFileIn, createContentServer } from '../content_server/content_server.ts';
+import {
+  contentBridgeFileIn,
+  contentWorkerFileIn,
+  createContentServer,
+} from '../content_server/content_server.ts';
 import { listAssets } from './asset_manifest.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
@@ -46,7 +50,7 @@ function startBeside(
   assetKeys: () => ReadonlySet<string>,
   logger: Logger,
   root: string,
-  workerFile?: () => string | undefined,
+  built?: () => { workerFile?: string; bridgeFile?: string },
 ): Announcement {
   const announcement: Announcement = {};
   if (!app || process.env.VITEST) return announcement;
@@ -64,7 +68,7 @@ function startBeside(
       folders,
       isAsset: (key) => assetKeys().has(key),
       appOrigins: appOriginsAt(address),
-      workerFile: workerFile?.(),
+      ...built?.(),
     });
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     announcement.content = `  Page content for the web view, not the app: http://${host}:${address.port + 1}/, opened as http://*.${appHostName}:${address.port + 1}/ (from ${base})`;
@@ -138,8 +142,14 @@ export function contentOrigin(root: string, publicDir: string): Plugin {
         () => keys,
         server.config.logger,
         root,
-        // The release's worker; development has none, so pages always come fresh.
-        () => contentWorkerFileIn(resolve(server.config.root, server.config.build.outDir)),
+        // The release's worker and bridge; development has neither, so pages always come fresh.
+        () => {
+          const outDir = resolve(server.config.root, server.config.build.outDir);
+          return {
+            workerFile: contentWorkerFileIn(outDir),
+            bridgeFile: contentBridgeFileIn(outDir),
+          };
+        },
       );
       announceLast(server, announcement, server.config.logger);
     },

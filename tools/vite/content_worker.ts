@@ -8,6 +8,8 @@ import { generateSW, type GenerateSWOptions, type ManifestEntry } from 'workbox-
 import {
   answerHeaders,
   assetType,
+  bridgeOrigins,
+  contentBridgeFile,
   contentHeaders,
   injectBridge,
 } from '../content_server/content_server.ts';
@@ -39,7 +41,7 @@ const sha256 = (...parts: (string | Uint8Array)[]) => {
 };
 
 /** Stands for the app's origins, which the deployment gives the content server. */
-const placeholderOrigins = ['https://app.invalid'];
+const placeholderOrigins = [...bridgeOrigins];
 
 /**
  * What the content server adds to what it serves, whatever the app's origin:
@@ -231,6 +233,12 @@ export function contentWorker(): Plugin {
       // The guard runs before Workbox reads any cache.
       const worker = await readFile(swDest, 'utf8');
       await writeFile(swDest, precacheGuardScript(precacheGuardSettings(entries)) + worker);
+      // The bridge's text as the digests have it, for the content host to put into pages: made
+      // again elsewhere (another compiler of this source), it would not match them.
+      await writeFile(
+        resolve(outDir, contentBridgeFile.slice(1)),
+        contentBridgeScript(placeholderOrigins),
+      );
     },
   };
 }

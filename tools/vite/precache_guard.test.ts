@@ -158,6 +158,18 @@ describe('the content worker guarding its precache', () => {
     expect(new Uint8Array(await kept!.arrayBuffer())).toEqual(genuine);
   });
 
+  it("serves, and keeps none of, a host's answer that is not the build's either", async () => {
+    const other = new Response('<p>Another build</p>', {
+      headers: { 'Content-Type': 'text/html' },
+    });
+    const { caches } = guardedScope(async () => other.clone());
+    await keep(caches, pagePath, await forged(pagePath, { body: '<p>Forged</p>' }));
+    expect(await (await read(caches, pagePath))!.text()).toBe('<p>Another build</p>');
+    expect(
+      await (await caches.open(precache)).match(`${base}${pagePath}?__WB_REVISION__=1`),
+    ).toBeUndefined();
+  });
+
   it('has no answer for a forged copy when the content server cannot be reached', async () => {
     const { caches } = guardedScope(() => Promise.reject(new TypeError('Failed to fetch')));
     await keep(caches, pagePath, await forged(pagePath, { body: '<p>Forged</p>' }));

@@ -5,7 +5,7 @@
  * the offline copy of another screen's page. The worker therefore checks every
  * answer it takes from a cache against the digest the build made of it, and an
  * answer that does not match is never served: the worker fetches it again
- * from the content server (checked the same way) and keeps that instead, or,
+ * from the content server and serves that (kept only when it matches), or,
  * offline, has none.
  *
  * The digest covers the answer's body and the headers that make its policy.
@@ -132,7 +132,7 @@ export function guardPrecache(
     if (!bytes) return false;
     return hex(await scope.crypto.subtle.digest('SHA-256', bytes)) === expected.digest;
   };
-  /** The answer if it holds; else the content server's, kept in `cache` when it holds. */
+  /** The answer if it holds; else the content server's, kept in `cache` when that holds. */
   const checked = async (
     request: RequestInfo | URL,
     response: Response | undefined,
@@ -145,8 +145,9 @@ export function guardPrecache(
       const url =
         typeof request === 'string' || request instanceof URL ? String(request) : request.url;
       const fresh = await scope.fetch(url, { cache: 'no-store', credentials: 'omit' });
-      if (!(await holds(fresh, expected))) return undefined;
-      if (cache) await cache.put(request, fresh.clone());
+      // The host's own answer is what the page would get with no worker: shown, and kept only
+      // when it is the build's.
+      if (cache && (await holds(fresh, expected))) await cache.put(request, fresh.clone());
       return fresh;
     } catch {
       return undefined;
