@@ -399,7 +399,12 @@ async function appRun() {
           .getEntriesByType('resource')
           .filter((e) => e.startTime < until);
         const doc = performance.getEntriesByType('navigation')[0];
+        const scriptsAndStyles = resources.filter((e) => /\.(m?js|css)(\?|$)/.test(e.name));
         return {
+          // Each file by its size, largest first: what to look at when the total grows.
+          files: scriptsAndStyles
+            .map((e) => [new URL(e.name).pathname, e.encodedBodySize])
+            .sort((a, b) => b[1] - a[1]),
           jsBytes: sum(resources.filter((e) => /\.m?js(\?|$)/.test(e.name))),
           cssBytes: sum(resources.filter((e) => /\.css(\?|$)/.test(e.name))),
           htmlBytes: doc.encodedBodySize,
@@ -470,35 +475,46 @@ async function appRun() {
   }
 }
 
-/** The page that keeps each content origin's worker (the app opens one per origin it keeps). */
-const contentWorkerPage = '/__orvellia/content_worker.html';
+/** The content origins whose worker the app keeps (the app opens a keeping page for each). */
 const contentWorkerOrigins = 4;
 
 /**
  * Resolves once the app's worker controls the page and every content origin's worker is active,
- * its keeping page closed to further registrations (as the offline browser test waits).
+ * as the browser reports them over the DevTools protocol, and the app has closed the keeping
+ * pages (they leave once they have reported).
  */
-async function workersReady(page) {
+async function workersReady(page, cdp) {
+  const scopes = new Map();
+  const versions = new Map();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+    for (const r of registrations) {
+      if (r.isDeleted) scopes.delete(r.registrationId);
+      else scopes.set(r.registrationId, r.scopeURL);
+    }
+  });
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: list }) => {
+    for (const v of list) versions.set(v.versionId, v);
+  });
+  await cdp.send('ServiceWorker.enable');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 60_000,
   });
-  const keepers = () =>
-    page.frames().filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+  const appOrigin = new URL(page.url()).origin;
+  const activeContentOrigins = () =>
+    [...scopes]
+      .filter(([, scope]) => new URL(scope).origin !== appOrigin)
+      .filter(([id]) =>
+        [...versions.values()].some((v) => v.registrationId === id && v.status === 'activated'),
+      ).length;
   const until = Date.now() + 60_000;
-  while (keepers().length < contentWorkerOrigins) {
+  while (
+    activeContentOrigins() < contentWorkerOrigins ||
+    (await page.evaluate(() => document.querySelectorAll('iframe.content-worker-page').length))
+  ) {
     if (Date.now() > until) throw new Error('the content workers were not set up');
     await page.waitForTimeout(50);
   }
-  await Promise.all(
-    keepers().map((frame) =>
-      frame.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        while (!document.querySelector('meta[http-equiv="Content-Security-Policy"]')) {
-          await new Promise((done) => setTimeout(done, 20));
-        }
-      }),
-    ),
-  );
+  await cdp.send('ServiceWorker.disable');
 }
 
 /** One visit online; then, with the network off, a reload to the seven titles painted. */
@@ -510,7 +526,7 @@ async function warmOfflineRun() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await waitFor('titles');
-    await workersReady(page);
+    await workersReady(page, cdp);
     await context.setOffline(true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const since = reports.length;
