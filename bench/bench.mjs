@@ -11,11 +11,11 @@
 // bench/results/. Run: npm run bench (BENCH_RUNS=n for another number of runs,
 // BENCH_ONLY=start for the start figures only, BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
-// to skip Lighthouse).
+// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describeDashboard, loadAppModules } from './lib/app_configuration.mjs';
 import { createContentHost } from './lib/content_host.mjs';
@@ -55,6 +55,12 @@ const ports = {
   lighthouse: basePort + 4,
   deadProxy: basePort + 8,
 };
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 const roundTrips = 20;
 const measuredTrips = 3;
 const cpuSlowdown = 4;
@@ -376,6 +382,18 @@ async function appRun() {
   const session = await openPage();
   const { page, waitFor, cdp } = session;
   try {
+    // BENCH_TRACE=dir: a DevTools trace of each cold start until the live app opens the tap.
+    const tracePath = process.env.BENCH_TRACE
+      ? join(resolve(process.env.BENCH_TRACE), `start-${Date.now()}.json`)
+      : null;
+    if (tracePath) {
+      mkdirSync(dirname(tracePath), { recursive: true });
+      await browser.startTracing(page, {
+        path: tracePath,
+        screenshots: false,
+        categories: traceCategories,
+      });
+    }
     // Cold start, then a tap on the first card as soon as its title is painted.
     await page.goto(appUrl, { waitUntil: 'commit' });
     const titlesShown = await waitFor('titles');
@@ -391,6 +409,10 @@ async function appRun() {
     // (its frame or an interstitial): the prerendered screen answers the tap before that.
     const liveNavigation = await waitFor('liveNavigation');
     const liveNavigationAt = liveNavigation.value.t;
+    if (tracePath) {
+      await browser.stopTracing();
+      log(`trace written: ${tracePath}`);
+    }
     const start = await evaluate(
       page,
       (until) => {
