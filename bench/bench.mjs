@@ -11,7 +11,8 @@
 // bench/results/. Run: npm run bench (BENCH_RUNS=n for another number of runs,
 // BENCH_ONLY=start for the start figures only, BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
-// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start).
+// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start, BENCH_HEAP=dir for heap
+// snapshots after the first and the last round trip).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -258,9 +259,24 @@ async function backButtonPoint(page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function metrics(cdp) {
+/** BENCH_HEAP=dir: a heap snapshot beside each memory figure, named by run and moment. */
+async function heapSnapshot(cdp, name) {
+  if (!process.env.BENCH_HEAP) return;
+  const path = join(resolve(process.env.BENCH_HEAP), `${name}.heapsnapshot`);
+  mkdirSync(dirname(path), { recursive: true });
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(path, chunks.join(''));
+  log(`heap snapshot written: ${path}`);
+}
+
+async function metrics(cdp, snapshotName) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
+  await heapSnapshot(cdp, snapshotName);
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(list.map(({ name, value }) => [name, value]));
   return {
@@ -457,7 +473,8 @@ async function appRun() {
     await page.waitForTimeout(1500);
     await dismissAd(session);
     await page.waitForTimeout(500);
-    const afterOne = await metrics(cdp);
+    const runId = Date.now();
+    const afterOne = await metrics(cdp, `trip-1-${runId}`);
     const scroll = await scrollDashboard(session);
     const opens = [];
     const backs = [];
@@ -472,7 +489,7 @@ async function appRun() {
       }
     }
     await page.waitForTimeout(500);
-    const afterTwenty = await metrics(cdp);
+    const afterTwenty = await metrics(cdp, `trip-${roundTrips}-${runId}`);
     const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     return {
       coldStartMs: titlesShown.value.t,
