@@ -12,8 +12,6 @@ import { BlocBase, type BlocObserver } from '../toolkit/bloc';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import * as config from './config';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** The app model, from the generated configuration and the app's constants. */
 export function buildAppModel(): AppModel {
   return new AppModel({
@@ -99,14 +97,10 @@ export interface StartUpServices {
 export async function startUp(
   services: StartUpServices,
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
-  // The entry's own work, the model and the services' start each take a task of their own:
-  // together they held the page past a tap's answer.
-  await nextTask();
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel();
   silenceDebugPrint();
   BlocBase.observer = crashReportingBlocObserver(services.crashReporter);
-  await nextTask();
   let launched: Promise<void> = Promise.resolve();
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),
