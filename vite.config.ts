@@ -18,6 +18,7 @@ import { loadAppDescription } from './tools/app_description/load.ts';
 import { appDescription } from './tools/vite/app_description.ts';
 import { indexHtml, indexHtmlTexts } from './tools/vite/index_html.ts';
 import { renderer } from './tools/vite/renderer.ts';
+import { uiLibraryParts } from './tools/vite/ui_library_parts.ts';
 
 const root = import.meta.dirname;
 // The app this build makes: ORVELLIA_APP names its description, else this repository's app.
@@ -28,6 +29,7 @@ export default defineConfig({
   publicDir: app.assetsDir,
   plugins: [
     renderer(),
+    uiLibraryParts(),
     // Fast refresh is React DOM's own; without it an edit reloads the page.
     react({ refreshExclude: /./ }),
     builderSettings(root),

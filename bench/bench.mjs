@@ -11,11 +11,12 @@
 // bench/results/. Run: npm run bench (BENCH_RUNS=n for another number of runs,
 // BENCH_ONLY=start for the start figures only, BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
-// to skip Lighthouse).
+// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start, BENCH_HEAP=dir for heap
+// snapshots after the first and the last round trip).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describeDashboard, loadAppModules } from './lib/app_configuration.mjs';
 import { createContentHost } from './lib/content_host.mjs';
@@ -55,6 +56,12 @@ const ports = {
   lighthouse: basePort + 4,
   deadProxy: basePort + 8,
 };
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 const roundTrips = 20;
 const measuredTrips = 3;
 const cpuSlowdown = 4;
@@ -253,9 +260,24 @@ async function backButtonPoint(page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function metrics(cdp) {
+/** BENCH_HEAP=dir: a heap snapshot beside each memory figure, named by run and moment. */
+async function heapSnapshot(cdp, name) {
+  if (!process.env.BENCH_HEAP) return;
+  const path = join(resolve(process.env.BENCH_HEAP), `${name}.heapsnapshot`);
+  mkdirSync(dirname(path), { recursive: true });
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(path, chunks.join(''));
+  log(`heap snapshot written: ${path}`);
+}
+
+async function metrics(cdp, snapshotName) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
+  await heapSnapshot(cdp, snapshotName);
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(list.map(({ name, value }) => [name, value]));
   return {
@@ -377,6 +399,18 @@ async function appRun() {
   const session = await openPage();
   const { page, waitFor, cdp } = session;
   try {
+    // BENCH_TRACE=dir: a DevTools trace of each cold start until the live app opens the tap.
+    const tracePath = process.env.BENCH_TRACE
+      ? join(resolve(process.env.BENCH_TRACE), `start-${Date.now()}.json`)
+      : null;
+    if (tracePath) {
+      mkdirSync(dirname(tracePath), { recursive: true });
+      await browser.startTracing(page, {
+        path: tracePath,
+        screenshots: false,
+        categories: traceCategories,
+      });
+    }
     // Cold start, then a tap on the first card as soon as its title is painted.
     await page.goto(appUrl, { waitUntil: 'commit' });
     const titlesShown = await waitFor('titles');
@@ -392,6 +426,10 @@ async function appRun() {
     // (its frame or an interstitial): the prerendered screen answers the tap before that.
     const liveNavigation = await waitFor('liveNavigation');
     const liveNavigationAt = liveNavigation.value.t;
+    if (tracePath) {
+      await browser.stopTracing();
+      log(`trace written: ${tracePath}`);
+    }
     const start = await evaluate(
       page,
       (until) => {
@@ -400,7 +438,12 @@ async function appRun() {
           .getEntriesByType('resource')
           .filter((e) => e.startTime < until);
         const doc = performance.getEntriesByType('navigation')[0];
+        const scriptsAndStyles = resources.filter((e) => /\.(m?js|css)(\?|$)/.test(e.name));
         return {
+          // Each file by its size, largest first: what to look at when the total grows.
+          files: scriptsAndStyles
+            .map((e) => [new URL(e.name).pathname, e.encodedBodySize])
+            .sort((a, b) => b[1] - a[1]),
           jsBytes: sum(resources.filter((e) => /\.m?js(\?|$)/.test(e.name))),
           cssBytes: sum(resources.filter((e) => /\.css(\?|$)/.test(e.name))),
           htmlBytes: doc.encodedBodySize,
@@ -431,7 +474,8 @@ async function appRun() {
     await page.waitForTimeout(1500);
     await dismissAd(session);
     await page.waitForTimeout(500);
-    const afterOne = await metrics(cdp);
+    const runId = Date.now();
+    const afterOne = await metrics(cdp, `trip-1-${runId}`);
     const scroll = await scrollDashboard(session);
     const opens = [];
     const backs = [];
@@ -446,7 +490,7 @@ async function appRun() {
       }
     }
     await page.waitForTimeout(500);
-    const afterTwenty = await metrics(cdp);
+    const afterTwenty = await metrics(cdp, `trip-${roundTrips}-${runId}`);
     const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     return {
       coldStartMs: titlesShown.value.t,
@@ -471,35 +515,46 @@ async function appRun() {
   }
 }
 
-/** The page that keeps each content origin's worker (the app opens one per origin it keeps). */
-const contentWorkerPage = '/__orvellia/content_worker.html';
+/** The content origins whose worker the app keeps (the app opens a keeping page for each). */
 const contentWorkerOrigins = 4;
 
 /**
  * Resolves once the app's worker controls the page and every content origin's worker is active,
- * its keeping page closed to further registrations (as the offline browser test waits).
+ * as the browser reports them over the DevTools protocol, and the app has closed the keeping
+ * pages (they leave once they have reported).
  */
-async function workersReady(page) {
+async function workersReady(page, cdp) {
+  const scopes = new Map();
+  const versions = new Map();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+    for (const r of registrations) {
+      if (r.isDeleted) scopes.delete(r.registrationId);
+      else scopes.set(r.registrationId, r.scopeURL);
+    }
+  });
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: list }) => {
+    for (const v of list) versions.set(v.versionId, v);
+  });
+  await cdp.send('ServiceWorker.enable');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 60_000,
   });
-  const keepers = () =>
-    page.frames().filter((frame) => new URL(frame.url()).pathname === contentWorkerPage);
+  const appOrigin = new URL(page.url()).origin;
+  const activeContentOrigins = () =>
+    [...scopes]
+      .filter(([, scope]) => new URL(scope).origin !== appOrigin)
+      .filter(([id]) =>
+        [...versions.values()].some((v) => v.registrationId === id && v.status === 'activated'),
+      ).length;
   const until = Date.now() + 60_000;
-  while (keepers().length < contentWorkerOrigins) {
+  while (
+    activeContentOrigins() < contentWorkerOrigins ||
+    (await page.evaluate(() => document.querySelectorAll('iframe.content-worker-page').length))
+  ) {
     if (Date.now() > until) throw new Error('the content workers were not set up');
     await page.waitForTimeout(50);
   }
-  await Promise.all(
-    keepers().map((frame) =>
-      frame.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        while (!document.querySelector('meta[http-equiv="Content-Security-Policy"]')) {
-          await new Promise((done) => setTimeout(done, 20));
-        }
-      }),
-    ),
-  );
+  await cdp.send('ServiceWorker.disable');
 }
 
 /** One visit online; then, with the network off, a reload to the seven titles painted. */
@@ -511,7 +566,7 @@ async function warmOfflineRun() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await waitFor('titles');
-    await workersReady(page);
+    await workersReady(page, cdp);
     await context.setOffline(true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const since = reports.length;

@@ -1,4 +1,5 @@
 // The rendering library's parts the first screen uses, run as one step of the
 // boot (see boot.ts); the app's modules import them from their own places.
 export { default as ButtonBase } from '@mui/material/ButtonBase';
-export { createTheme, ThemeProvider } from '@mui/material/styles';
+export { createTheme } from '@mui/material/styles';
+export { default as ThemeProvider } from '@mui/system/ThemeProvider';

@@ -40,6 +40,8 @@ async function loadForm(platform: BrowserConsent): Promise<ConsentForm | string>
     (error) => (form = `failed ${error.message}`),
   );
   await vi.advanceTimersByTimeAsync(50);
+  // The form's code is fetched apart from the app's start.
+  await vi.waitFor(() => expect(form).not.toBe('nothing'));
   return form;
 }
 

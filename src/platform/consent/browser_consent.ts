@@ -7,8 +7,7 @@ import type {
   FormError,
   UserMessagingPlatform,
 } from './consent';
-import { consentFormDialog, type ConsentChoice } from './consent_form_dialog';
-import { encodeTcString } from './tc_string';
+import type { ConsentChoice } from './consent_form_dialog';
 
 /** Where the consent platform keeps its own record; the app keeps none. */
 export const consentStatusKey = 'ump.consentStatus';
@@ -34,6 +33,24 @@ export interface BrowserConsentOptions {
 }
 
 const storedStatuses: readonly ConsentStatus[] = ['required', 'notRequired', 'obtained'];
+
+/** The form and the encoding of its answer: fetched only where a form is shown, not at start. */
+interface FormCode {
+  readonly consentFormDialog: typeof import('./consent_form_dialog').consentFormDialog;
+  readonly encodeTcString: typeof import('./tc_string').encodeTcString;
+}
+let formCode: Promise<FormCode> | undefined;
+const loadFormCode = () =>
+  (formCode ??= Promise.all([import('./consent_form_dialog'), import('./tc_string')]).then(
+    ([dialog, tcString]) => ({
+      consentFormDialog: dialog.consentFormDialog,
+      encodeTcString: tcString.encodeTcString,
+    }),
+    (error: unknown) => {
+      formCode = undefined;
+      throw error;
+    },
+  ));
 
 /**
  * A stand-in for the consent platform in a browser: it keeps its own
@@ -72,7 +89,11 @@ export class BrowserConsent implements UserMessagingPlatform {
         onFailure({ errorCode: 2, message: 'No consent form is available' });
         return;
       }
-      onLoaded({ show: (onDismissed) => this.#showForm(onDismissed) });
+      loadFormCode().then(
+        (code) => onLoaded({ show: (onDismissed) => this.#showForm(code, onDismissed) }),
+        (error: unknown) =>
+          onFailure({ errorCode: 2, message: `The consent form did not load: ${String(error)}` }),
+      );
     }, this.#options.answerMs);
   }
 
@@ -101,6 +122,8 @@ export class BrowserConsent implements UserMessagingPlatform {
           storage.setItem(gdprAppliesKey, '1');
           if (this.#stored() !== 'obtained') storage.setItem(consentStatusKey, 'required');
           this.#formAvailable = true;
+          // Fetched while the app decides whether to show it; a failure is told on loading it.
+          loadFormCode().catch(() => {});
         }
       } catch (error) {
         onFailure({ errorCode: 1, message: `Consent information not updated: ${String(error)}` });
@@ -119,14 +142,14 @@ export class BrowserConsent implements UserMessagingPlatform {
     return this.#stored() ?? 'unknown';
   }
 
-  #showForm(onDismissed: (error: FormError | null) => void): void {
+  #showForm(code: FormCode, onDismissed: (error: FormError | null) => void): void {
     const document = this.#options.document;
     let restore = () => {};
-    const dialog = consentFormDialog(document, this.#options.appName, (choice) => {
+    const dialog = code.consentFormDialog(document, this.#options.appName, (choice) => {
       dialog.element.remove();
       restore();
       try {
-        this.#record(choice);
+        this.#record(code, choice);
         onDismissed(null);
       } catch (error) {
         onDismissed({ errorCode: 1, message: `Consent not stored: ${String(error)}` });
@@ -136,13 +159,13 @@ export class BrowserConsent implements UserMessagingPlatform {
     restore = trapFocusIn(dialog.element, dialog.firstButton);
   }
 
-  #record(choice: ConsentChoice): void {
+  #record(code: FormCode, choice: ConsentChoice): void {
     const consented = choice === 'consent';
     const purposes = consented ? Array.from({ length: purposeCount }, (_, i) => i + 1) : [];
     const storage = this.#storage();
     storage.setItem(
       tcStringKey,
-      encodeTcString({
+      code.encodeTcString({
         created: this.#options.now(),
         cmpId: 0,
         cmpVersion: 1,

@@ -1,5 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+// The styling system's provider, which the UI library's own wraps: that wrapper also carries the
+// provider of themes with CSS variables and colour schemes (about 3 KB gzip on the first screen),
+// and these themes have neither, for which it hands the theme to this one.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import type { ThemeData } from './theme_data';
 import { muiThemeOf } from './mui_theme';
 import { useTextDirection } from '../localization/locale_scope';
