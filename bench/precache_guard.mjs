@@ -5,47 +5,16 @@
 // API (what reading it costs with no guard), and the SHA-256 alone of the same bytes. Run:
 // npm run bench:precache-guard (BENCH_PORT picks the app's port; pages are on the next one).
 /* global caches, crypto -- read in the browser, inside evaluate() */
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { buildAndPreview } from './lib/preview.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { spread } from './lib/stats.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4194);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const outDir = `dist-bench-${port}`;
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore' });
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--strictPort',
-    '--port',
-    String(port),
-    '--outDir',
-    outDir,
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-for (let i = 0; i < 100; i++) {
-  try {
-    await fetch(`http://127.0.0.1:${port}/`);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const { stop } = await buildAndPreview(port);
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -3,53 +3,19 @@
 // It measures what the user gets meanwhile: the longest gap between the app's own 50 ms ticks,
 // and how long the app's back button takes to leave the screen. Run: npm run bench:web-view
 // (BENCH_PORT picks the app's port; the page content is served on the next one.)
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { buildAndPreview } from './lib/preview.mjs';
 import { chromium } from 'playwright-core';
 
 const port = Number(process.env.BENCH_PORT ?? 4190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const outDir = `dist-bench-${port}`;
 const page = 'downloaded_assets/custompage_1730712743_0deec7b9b6/index.html';
 const hostile = {
   spinning: 'for (;;) {}',
   exploding: 'const kept = []; for (;;) kept.push(new Array(1e6).fill(kept.length));',
 };
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore' });
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--strictPort',
-    '--port',
-    String(port),
-    '--outDir',
-    outDir,
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-
-const url = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    await fetch(url);
-    await fetch(`http://127.0.0.1:${port + 1}/${page}`);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const { stop } = await buildAndPreview(port, [`http://127.0.0.1:${port + 1}/${page}`]);
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

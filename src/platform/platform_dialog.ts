@@ -88,13 +88,13 @@ export function platformDialogButton(
 
 /**
  * The full-screen layer a platform dialog stands on, over everything of the
- * app's, dimming it: a modal dialog named by its heading `headingId`, its
- * `content` in the middle or (`atBottom`, a sheet) at the foot.
+ * app's, dimming it: a modal dialog named by its `heading` (given an id of its
+ * own here), its `content` in the middle or (`atBottom`, a sheet) at the foot.
  */
 export function platformDialogLayer(
   document: Document,
   className: string,
-  headingId: string,
+  heading: HTMLElement,
   content: HTMLElement,
   { dim, atBottom = false }: { dim: number; atBottom?: boolean },
 ): HTMLElement {
@@ -115,6 +115,7 @@ export function platformDialogLayer(
   );
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
-  layer.setAttribute('aria-labelledby', headingId);
+  heading.id ||= `${className}-heading-${Math.random().toString(36).slice(2)}`;
+  layer.setAttribute('aria-labelledby', heading.id);
   return layer;
 }

@@ -17,7 +17,6 @@ export function consentFormDialog(
   appName: string,
   onChoice: (choice: ConsentChoice) => void,
 ): ConsentFormDialog {
-  const headingId = `consent-form-heading-${Math.random().toString(36).slice(2)}`;
   const heading = element(
     document,
     'h2',
@@ -25,7 +24,6 @@ export function consentFormDialog(
     { margin: '0 0 12px', fontSize: '18px', fontWeight: '500', lineHeight: '1.35' },
     `${appName} asks for your consent to use your personal data to:`,
   );
-  heading.id = headingId;
   const purposes = element(
     document,
     'ul',
@@ -76,6 +74,6 @@ export function consentFormDialog(
       consent,
     ),
   );
-  const dialog = platformDialogLayer(document, 'consent-form', headingId, card, { dim: 0.5 });
+  const dialog = platformDialogLayer(document, 'consent-form', heading, card, { dim: 0.5 });
   return { element: dialog, firstButton: doNotConsent };
 }

@@ -54,7 +54,6 @@ export function askToOpenLink(
       event.preventDefault();
       finish(false);
     };
-    const headingId = `open-link-heading-${Math.random().toString(36).slice(2)}`;
     const heading = element(
       document,
       'h2',
@@ -62,7 +61,6 @@ export function askToOpenLink(
       { margin: '0 0 8px', fontSize: '18px', fontWeight: '500' },
       openLinkQuestion(new URL(url)),
     );
-    heading.id = headingId;
     const address = element(
       document,
       'p',
@@ -98,7 +96,7 @@ export function askToOpenLink(
         openButton,
       ),
     );
-    const dialog = platformDialogLayer(document, 'open-link', headingId, sheet, {
+    const dialog = platformDialogLayer(document, 'open-link', heading, sheet, {
       dim: 0.4,
       atBottom: true,
     });

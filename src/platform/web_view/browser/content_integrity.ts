@@ -108,10 +108,11 @@ export function guardPrecache(
   const hex = (buffer: ArrayBuffer) =>
     Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
+  const urlOf = (request: RequestInfo | URL) =>
+    typeof request === 'string' || request instanceof URL ? String(request) : request.url;
   const digestOf = (request: RequestInfo | URL) => {
-    const url = typeof request === 'string' || request instanceof URL ? request : request.url;
     try {
-      const path = new URL(url, scope.location.href).pathname;
+      const path = new URL(urlOf(request), scope.location.href).pathname;
       return Object.prototype.hasOwnProperty.call(config.digests, path)
         ? config.digests[path]
         : undefined;
@@ -132,19 +133,21 @@ export function guardPrecache(
     if (!bytes) return false;
     return hex(await scope.crypto.subtle.digest('SHA-256', bytes)) === expected.digest;
   };
-  /** The answer if it holds; else the content server's, kept in `cache` when that holds. */
+  /**
+   * The answer if it holds; else the content server's, kept in the cache it came from
+   * (`cacheOf`, asked only then) when that holds.
+   */
   const checked = async (
     request: RequestInfo | URL,
     response: Response | undefined,
-    cache: Cache | undefined,
+    cacheOf: () => Promise<Cache | undefined>,
   ) => {
     const expected = response && digestOf(request);
     if (!response || !expected || (await holds(response, expected))) return response;
     try {
+      const cache = await cacheOf();
       if (cache) await cache.delete(request);
-      const url =
-        typeof request === 'string' || request instanceof URL ? String(request) : request.url;
-      const fresh = await scope.fetch(url, { cache: 'no-store', credentials: 'omit' });
+      const fresh = await scope.fetch(urlOf(request), { cache: 'no-store', credentials: 'omit' });
       // The host's own answer is what the page would get with no worker: shown, and kept only
       // when it is the build's.
       if (cache && (await holds(fresh, expected))) await cache.put(request, fresh.clone());
@@ -154,16 +157,16 @@ export function guardPrecache(
     }
   };
   scope.Cache.prototype.match = async function (this: Cache, request, options) {
-    return checked(request, await cacheMatch.call(this, request, options), this);
+    return checked(request, await cacheMatch.call(this, request, options), async () => this);
   };
   scope.CacheStorage.prototype.match = async function (
     this: CacheStorage,
     request,
     options?: MultiCacheQueryOptions,
   ) {
-    const response = await storageMatch.call(this, request, options);
-    const cache = options?.cacheName ? await open.call(this, options.cacheName) : undefined;
-    return checked(request, response, cache);
+    return checked(request, await storageMatch.call(this, request, options), async () =>
+      options?.cacheName ? open.call(this, options.cacheName) : undefined,
+    );
   };
 }
 
