@@ -11,8 +11,8 @@
 // bench/results/. Run: npm run bench (BENCH_RUNS=n for another number of runs,
 // BENCH_ONLY=start for the start figures only, BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
-// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start, BENCH_HEAP=dir for heap
-// snapshots after the first and the last round trip).
+// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start and of a back, BENCH_HEAP=dir for heap
+// snapshots after each round trip the memory figures sample; bench/heap_diff.mjs compares two).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -63,6 +63,10 @@ const traceCategories = [
   'disabled-by-default-v8.cpu_profiler',
 ];
 const roundTrips = 20;
+// The heap's figure once warmed: the app's compiled code and its one-time work (the dashboard's
+// first scroll, the lazily loaded parts) settle over the first trips; from the last of these
+// warm-up trips on, twenty more. Trip 1 against trip 20 is kept beside it as it was.
+const warmUpTrips = 10;
 const measuredTrips = 3;
 const cpuSlowdown = 4;
 const device = {
@@ -479,18 +483,33 @@ async function appRun() {
     const scroll = await scrollDashboard(session);
     const opens = [];
     const backs = [];
-    for (let trip = 2; trip <= roundTrips; trip++) {
+    const samples = new Map();
+    const sampledTrips = [warmUpTrips, roundTrips, warmUpTrips + roundTrips];
+    for (let trip = 2; trip <= warmUpTrips + roundTrips; trip++) {
       const open = await openTopic(session);
       await page.waitForTimeout(300);
+      // BENCH_TRACE=dir: a trace of one back past the measured ones too.
+      const traceBack = tracePath && trip === measuredTrips + 2;
+      if (traceBack) {
+        await browser.startTracing(page, {
+          path: tracePath.replace(/start-(\d+)/, 'back-$1'),
+          screenshots: false,
+          categories: traceCategories,
+        });
+      }
       const back = await goBack(session);
+      if (traceBack) await browser.stopTracing();
       await page.waitForTimeout(300);
       if (opens.length < measuredTrips && open !== null && back !== null) {
         opens.push(open);
         backs.push(back);
       }
+      if (sampledTrips.includes(trip)) {
+        await page.waitForTimeout(500);
+        samples.set(trip, await metrics(cdp, `trip-${trip}-${runId}`));
+      }
     }
-    await page.waitForTimeout(500);
-    const afterTwenty = await metrics(cdp, `trip-${roundTrips}-${runId}`);
+    const afterTwenty = samples.get(roundTrips);
     const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     return {
       coldStartMs: titlesShown.value.t,
@@ -502,6 +521,8 @@ async function appRun() {
       backMs: median(backs),
       afterOne,
       afterTwenty,
+      afterWarmUp: samples.get(warmUpTrips),
+      afterWarmUpAndTwenty: samples.get(warmUpTrips + roundTrips),
       scroll,
       adsInTheWay: session.adsInTheWay ?? 0,
     };
@@ -726,6 +747,7 @@ const result = summarize({
     device,
     appPath,
     roundTrips,
+    warmUpTrips,
     measuredTrips,
     engines,
     chromium: browser ? browser.version() : null,

@@ -54,10 +54,10 @@ export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setu
   const ratio = (a) => (a && floorCold ? Number((a.median / floorCold.median).toFixed(2)) : null);
   const warmOffline = spread(pick(samples.warmOffline ?? [], 'warmOfflineStartMs'));
   // A start-only run has no trips: its memory and scrolling figures stay empty.
-  const heapGrowth = samples.app.map(
-    (s) =>
-      s.afterOne && (100 * (s.afterTwenty.heapBytes - s.afterOne.heapBytes)) / s.afterOne.heapBytes,
-  );
+  const growth = (from, to) => (s) =>
+    s[from] && s[to] && (100 * (s[to].heapBytes - s[from].heapBytes)) / s[from].heapBytes;
+  const heapGrowth = samples.app.map(growth('afterOne', 'afterTwenty'));
+  const warmedHeapGrowth = samples.app.map(growth('afterWarmUp', 'afterWarmUpAndTwenty'));
   return {
     setup,
     figures: {
@@ -97,6 +97,13 @@ export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setu
           frames: app('afterTwenty.frames'),
         },
         heapGrowthPercent: spread(heapGrowth),
+        // Twenty round trips from the last warm-up trip on: what the heap keeps per trip.
+        afterWarmUp: { heapBytes: app('afterWarmUp.heapBytes'), nodes: app('afterWarmUp.nodes') },
+        afterWarmUpAndTwenty: {
+          heapBytes: app('afterWarmUpAndTwenty.heapBytes'),
+          nodes: app('afterWarmUpAndTwenty.nodes'),
+        },
+        warmedHeapGrowthPercent: spread(warmedHeapGrowth),
       },
       scroll: {
         longestTaskMs: app('scroll.longestTaskMs'),
@@ -174,6 +181,7 @@ export function formatReport({ setup, figures: f }) {
     `5. back                                 ${fmt(f.backMs, ' ms')}`,
     `6. memory after 1 trip                  heap ${mb(f.memory.afterOne.heapBytes)}   nodes ${fmt(f.memory.afterOne.nodes)}   frames ${fmt(f.memory.afterOne.frames)}`,
     `   memory after ${setup.roundTrips} trips                 heap ${mb(f.memory.afterTwenty.heapBytes)}   nodes ${fmt(f.memory.afterTwenty.nodes)}   frames ${fmt(f.memory.afterTwenty.frames)}   heap growth ${fmt(f.memory.heapGrowthPercent, ' %', 1)}`,
+    `   once warmed: after trip ${setup.warmUpTrips}            heap ${mb(f.memory.afterWarmUp?.heapBytes)}   after ${setup.roundTrips} more heap ${mb(f.memory.afterWarmUpAndTwenty?.heapBytes)}   nodes ${fmt(f.memory.afterWarmUp?.nodes)} -> ${fmt(f.memory.afterWarmUpAndTwenty?.nodes)}   heap growth ${fmt(f.memory.warmedHeapGrowthPercent, ' %', 1)}`,
     `7. scrolling: longest task              ${fmt(f.scroll.longestTaskMs, ' ms')}   frames over 50 ms ${fmt(f.scroll.framesOver50)}${f.scroll.reachedBottom === false ? '   (did not reach the bottom)' : ''}`,
     `   start-up: longest task               ${fmt(f.startUp.longestTaskMs, ' ms')}`,
   ];
