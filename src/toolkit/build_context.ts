@@ -49,7 +49,9 @@ export function useBuildContext(): BuildContext {
     };
   }, []);
   return useMemo(
-    () => contextOf(scope, navigator, route, () => mounted.current),
+    // A screen whose route has left the stack counts as gone, though it may still be drawn
+    // for a moment while the screen below is shown.
+    () => contextOf(scope, navigator, route, () => mounted.current && route?.navigator !== null),
     [scope, navigator, route],
   );
 }
