@@ -252,7 +252,7 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * The routes just taken off the top of the stack, still drawn (hidden and inert) until the
+ * The routes just taken off the top of the stack, kept (undrawn and inert) until the
  * screen below has been painted and the browser is idle: tearing a screen down (its tree, its
  * embedded frames) then adds nothing to the back move the user waits for. Routes taken off
  * from under others go at once, as moving a frame's element would reload it.
@@ -310,12 +310,13 @@ export function NavigatorView({
         >
           {[...routes, ...leaving].map((route, index) => {
             const isTop = index === routes.length - 1;
-            const visible = index >= lastOpaque && index < routes.length;
+            const leaves = index >= routes.length;
             return (
               <RouteFrame
                 key={route.id}
                 route={route}
-                visible={visible}
+                visible={index >= lastOpaque && !leaves}
+                leaves={leaves}
                 interactive={isTop}
                 frameRef={frameRef(route)}
                 onFocus={focusedIn(route)}
@@ -345,6 +346,7 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
 function RouteFrame({
   route,
   visible,
+  leaves = false,
   interactive,
   frameRef,
   onFocus,
@@ -352,6 +354,8 @@ function RouteFrame({
 }: {
   route: Route;
   visible: boolean;
+  /** Off the stack, waiting to be taken down: not laid out or drawn any more. */
+  leaves?: boolean;
   interactive: boolean;
   frameRef: (element: HTMLElement | null) => void;
   onFocus: (event: FocusEvent) => void;
@@ -371,6 +375,7 @@ function RouteFrame({
       style={{
         position: 'absolute',
         inset: 0,
+        display: leaves ? 'none' : undefined,
         visibility: visible ? 'visible' : 'hidden',
         overflow: 'hidden',
         outline: 'none',
