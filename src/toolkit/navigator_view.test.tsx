@@ -106,7 +106,7 @@ describe('NavigatorView', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('takes a popped screen down after the screen below is shown, undrawn and inert till then', async () => {
+  it('takes a popped screen down after the screen below is shown, hidden and inert till then', async () => {
     const navigator = setup();
     let mounted = 0;
     let context: BuildContext | undefined;
@@ -123,7 +123,7 @@ describe('NavigatorView', () => {
     act(() => void navigator.pop());
     expect(routeOf('home').style.visibility).toBe('visible');
     expect(routeOf('home').hasAttribute('inert')).toBe(false);
-    expect(topic.isConnected && topic.style.display).toBe('none');
+    expect(topic.isConnected && topic.style.visibility).toBe('hidden');
     expect(topic.hasAttribute('inert')).toBe(true);
     // What the screen started no longer acts: it counts as gone.
     expect(context?.mounted).toBe(false);

@@ -252,7 +252,7 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * The routes just taken off the top of the stack, kept (undrawn and inert) until the
+ * The routes just taken off the top of the stack, still drawn (hidden and inert) until the
  * screen below has been painted and the browser is idle: tearing a screen down (its tree, its
  * embedded frames) then adds nothing to the back move the user waits for. Routes taken off
  * from under others go at once, as moving a frame's element would reload it.
@@ -310,13 +310,12 @@ export function NavigatorView({
         >
           {[...routes, ...leaving].map((route, index) => {
             const isTop = index === routes.length - 1;
-            const leaves = index >= routes.length;
+            const visible = index >= lastOpaque && index < routes.length;
             return (
               <RouteFrame
                 key={route.id}
                 route={route}
-                visible={index >= lastOpaque && !leaves}
-                leaves={leaves}
+                visible={visible}
                 interactive={isTop}
                 frameRef={frameRef(route)}
                 onFocus={focusedIn(route)}
@@ -346,7 +345,6 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
 function RouteFrame({
   route,
   visible,
-  leaves = false,
   interactive,
   frameRef,
   onFocus,
@@ -354,8 +352,6 @@ function RouteFrame({
 }: {
   route: Route;
   visible: boolean;
-  /** Off the stack, waiting to be taken down: not laid out or drawn any more. */
-  leaves?: boolean;
   interactive: boolean;
   frameRef: (element: HTMLElement | null) => void;
   onFocus: (event: FocusEvent) => void;
@@ -375,7 +371,6 @@ function RouteFrame({
       style={{
         position: 'absolute',
         inset: 0,
-        display: leaves ? 'none' : undefined,
         visibility: visible ? 'visible' : 'hidden',
         overflow: 'hidden',
         outline: 'none',
