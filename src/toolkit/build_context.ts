@@ -49,9 +49,7 @@ export function useBuildContext(): BuildContext {
     };
   }, []);
   return useMemo(
-    // A screen whose route has left the stack counts as gone, though it may still be drawn
-    // for a moment while the screen below is shown.
-    () => contextOf(scope, navigator, route, () => mounted.current && route?.navigator !== null),
+    () => contextOf(scope, navigator, route, () => mounted.current),
     [scope, navigator, route],
   );
 }

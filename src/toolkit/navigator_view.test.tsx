@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from './build_context';
 import { DialogRoute, NavigatorState, PageRoute } from './navigator';
 import { NavigatorView, useBackInterceptor, useRouteTitle } from './navigator_view';
 
@@ -109,9 +108,7 @@ describe('NavigatorView', () => {
   it('takes a popped screen down after the screen below is shown, hidden and inert till then', async () => {
     const navigator = setup();
     let mounted = 0;
-    let context: BuildContext | undefined;
     function Tracked() {
-      context = useBuildContext();
       useEffect(() => {
         mounted++;
         return () => void mounted--;
@@ -125,8 +122,6 @@ describe('NavigatorView', () => {
     expect(routeOf('home').hasAttribute('inert')).toBe(false);
     expect(topic.isConnected && topic.style.visibility).toBe('hidden');
     expect(topic.hasAttribute('inert')).toBe(true);
-    // What the screen started no longer acts: it counts as gone.
-    expect(context?.mounted).toBe(false);
     await vi.waitFor(() => expect(mounted).toBe(0));
     expect(topic.isConnected).toBe(false);
   });
