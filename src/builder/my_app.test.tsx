@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { installCrashReporter } from '../platform/crash_reporter';
@@ -57,10 +57,9 @@ describe('MyApp', () => {
     expect(systemBack.backStack).toBe(1);
 
     await act(() => systemBack.pressBack());
+    expect(document.querySelectorAll('.route')).toHaveLength(1);
     expect(systemBack.backStack).toBe(0);
     expect(visibleScreens()).toHaveLength(1);
-    // The topic's screen is taken down once the dashboard is shown.
-    await vi.waitFor(() => expect(document.querySelectorAll('.route')).toHaveLength(1));
     expect(systemBack.exits).toBe(0);
     expect(crashReporter.reports).toEqual([]);
   });

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DialogRoute, NavigatorState, PageRoute } from './navigator';
 import { NavigatorView, useBackInterceptor, useRouteTitle } from './navigator_view';
 
@@ -103,39 +103,6 @@ describe('NavigatorView', () => {
     // An explicit pop is not a user pop: the screen goes.
     await act(async () => void navigator.pop());
     expect(navigator.routes).toHaveLength(1);
-  });
-
-  it('takes a popped screen down after the screen below is shown, hidden and inert till then', async () => {
-    const navigator = setup();
-    let mounted = 0;
-    function Tracked() {
-      useEffect(() => {
-        mounted++;
-        return () => void mounted--;
-      }, []);
-      return <p>topic</p>;
-    }
-    await act(async () => void navigator.push(new PageRoute(() => <Tracked />)));
-    const topic = routeOf('topic');
-    act(() => void navigator.pop());
-    expect(routeOf('home').style.visibility).toBe('visible');
-    expect(routeOf('home').hasAttribute('inert')).toBe(false);
-    expect(topic.isConnected && topic.style.visibility).toBe('hidden');
-    expect(topic.hasAttribute('inert')).toBe(true);
-    await vi.waitFor(() => expect(mounted).toBe(0));
-    expect(topic.isConnected).toBe(false);
-  });
-
-  it('takes a screen removed from under another down at once, the one on top left in place', async () => {
-    const navigator = setup();
-    const middle = new PageRoute(() => <p>middle</p>);
-    await act(async () => void navigator.push(middle));
-    await act(async () => void navigator.push(new PageRoute(() => <Counter label="top" />)));
-    act(() => screen.getByText(/top/).click());
-    const top = routeOf('top');
-    act(() => void navigator.removeRoute(middle));
-    expect(screen.queryByText('middle')).toBeNull();
-    expect(routeOf('top 1')).toBe(top);
   });
 });
 

@@ -241,46 +241,6 @@ function useRoutes(navigator: NavigatorState): readonly Route[] {
   return routes;
 }
 
-/** Runs `task` once the browser is idle (soon after, where it never tells); returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
-}
-
-/**
- * The routes just taken off the top of the stack, still drawn (hidden and inert) until the
- * screen below has been painted and the browser is idle: tearing a screen down (its tree, its
- * embedded frames) then adds nothing to the back move the user waits for. Routes taken off
- * from under others go at once, as moving a frame's element would reload it.
- */
-function useLeavingRoutes(routes: readonly Route[]): readonly Route[] {
-  const shown = useRef(routes);
-  const leaving = useRef<readonly Route[]>([]);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  if (shown.current !== routes) {
-    const before = [...shown.current, ...leaving.current];
-    const kept = before.findIndex((route, index) => routes[index] !== route);
-    const taken = kept < 0 ? [] : before.slice(kept);
-    leaving.current =
-      kept === routes.length ? taken.filter((route) => !routes.includes(route)) : [];
-    shown.current = routes;
-  }
-  const pending = leaving.current.length > 0;
-  // Effects run after the browser has painted the change.
-  useEffect(() => {
-    if (!pending) return;
-    return whenIdle(() => {
-      leaving.current = [];
-      redraw();
-    });
-  }, [routes, pending]);
-  return leaving.current;
-}
-
 /**
  * Draws the stack. Every route stays mounted in its own place (so state, scroll
  * positions and embedded frames survive); routes under a full-screen page are
@@ -296,7 +256,6 @@ export function NavigatorView({
   onShownTitleChanged?: (title: string | undefined) => void;
 }) {
   const routes = useRoutes(navigator);
-  const leaving = useLeavingRoutes(routes);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
   const { container, frameRef, focusedIn } = useStackFocus(routes);
   const reports = useShownTitle(routes, onShownTitleChanged);
@@ -308,9 +267,9 @@ export function NavigatorView({
           className="navigator"
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
-          {[...routes, ...leaving].map((route, index) => {
+          {routes.map((route, index) => {
             const isTop = index === routes.length - 1;
-            const visible = index >= lastOpaque && index < routes.length;
+            const visible = index >= lastOpaque;
             return (
               <RouteFrame
                 key={route.id}

@@ -163,8 +163,7 @@ describe('WebViewActivityWidget', () => {
     await act(() => app.navigator.maybePop());
     await settle();
     expect(routeNames(app)).toEqual([topicA]);
-    // The view goes with its screen, once the screen below has been painted.
-    await vi.waitFor(() => expect(view.disposed).toBe(true));
+    expect(view.disposed).toBe(true);
     expect(platform.views[0]!.disposed).toBe(false);
   });
 
