@@ -4,7 +4,7 @@ import { lazyActivityWidget } from '../builder_base/activities/lazy_activity_wid
 import type { BuildContext } from '../toolkit/build_context';
 import type { AboutModel } from './models/about_model';
 
-/** The about screen's code: opened from the menu, so fetched once the first screen is live. */
+/** The about screen's code: opened from a topic page, so fetched once the first screen is live. */
 export const aboutActivityWidget = lazyActivityWidget<{ model: AboutModel }>(
   () => import('./widgets/about_activity_widget').then((module) => module.AboutActivityWidget),
   'afterFirstScreen',

@@ -25,7 +25,7 @@ export interface ScreenPreparation<P> {
 /**
  * When a screen kind's code is fetched ahead of its first visit: with the
  * first screen (its cards open it, so a tap waits for none of it), or once the
- * live app is up and the browser idle (it is opened from elsewhere: a menu).
+ * live app is up and the browser idle (it is opened from elsewhere: a page's link).
  */
 export type ActivityWidgetPreload = 'withFirstScreen' | 'afterFirstScreen';
 
