@@ -5,7 +5,12 @@ import { preloadActivityWidgets } from './src/builder_base/activities/lazy_activ
 
 // Screens whose code is fetched apart are there before a test draws one, as the app fetches
 // them ahead of the first visit (tests of that fetching itself make their own).
-beforeAll(() => preloadActivityWidgets());
+beforeAll(() =>
+  Promise.all([
+    preloadActivityWidgets('withFirstScreen'),
+    preloadActivityWidgets('afterFirstScreen'),
+  ]),
+);
 
 // A page frame in a test is one whose server has not answered yet: it stays loading, as the
 // tests expect, and nothing is fetched for it (happy-dom otherwise refuses to load a frame's

@@ -4,9 +4,10 @@ import { lazyActivityWidget } from '../builder_base/activities/lazy_activity_wid
 import type { BuildContext } from '../toolkit/build_context';
 import type { AboutModel } from './models/about_model';
 
-/** The about screen's code: fetched after the first screen, not with it. */
-export const aboutActivityWidget = lazyActivityWidget<{ model: AboutModel }>(() =>
-  import('./widgets/about_activity_widget').then((module) => module.AboutActivityWidget),
+/** The about screen's code: opened from a topic page, so fetched once the first screen is live. */
+export const aboutActivityWidget = lazyActivityWidget<{ model: AboutModel }>(
+  () => import('./widgets/about_activity_widget').then((module) => module.AboutActivityWidget),
+  'afterFirstScreen',
 );
 
 /** The about screen: name, version and the hub page button. */

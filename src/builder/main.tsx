@@ -16,6 +16,7 @@ import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { Slice, SlicedRender, SlicedRenderScope } from '../toolkit/render_slices';
 import { preloadActivityWidgets } from '../builder_base/activities/lazy_activity_widget';
+import { afterFirstPaint } from '../toolkit/after_first_paint';
 import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
 import { browserAppWorkerHost, registerAppWorker } from './app_worker';
@@ -62,7 +63,7 @@ const rendererLoaded = Promise.all([
   import('react-dom/client').then((renderer) => {
     createRoot = renderer.createRoot;
   }),
-  preloadActivityWidgets(),
+  preloadActivityWidgets('withFirstScreen'),
 ]);
 
 // For people who build and check apps: what the app sent and was told, on request only.
@@ -99,7 +100,7 @@ void startUp({
       const sliced = new SlicedRender();
       root.render(<SlicedRenderScope render={sliced}>{app}</SlicedRenderScope>);
       return sliced;
-    });
+    }).then(() => afterFirstPaint(() => void preloadActivityWidgets('afterFirstScreen')));
   },
   setUpFlurry: (appModel) => setUpFlurry(appModel),
 });

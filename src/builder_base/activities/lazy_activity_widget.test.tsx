@@ -7,7 +7,11 @@ import { webViewModel } from '../../test_support/models';
 import { NavigatorState, PageRoute, type NavigatorObserver } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import type { WebViewModel } from '../../web_view_activity/models/web_view_model';
-import { lazyActivityWidget, preloadActivityWidgets } from './lazy_activity_widget';
+import {
+  lazyActivityWidget,
+  preloadActivityWidgets,
+  type ActivityWidgetPreload,
+} from './lazy_activity_widget';
 
 let reporter: FakeCrashReporter;
 beforeEach(() => {
@@ -16,11 +20,12 @@ beforeEach(() => {
 });
 
 /** A screen kind whose code arrives when the test lets it, or fails to. */
-function deferredScreenKind() {
+function deferredScreenKind(preload?: ActivityWidgetPreload) {
   const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const Topic = ({ model }: { model: WebViewModel }) => <h1>{model.title}</h1>;
   const kind = lazyActivityWidget<{ model: WebViewModel }>(
     () => new Promise((resolve, reject) => fetches.push({ resolve: () => resolve(Topic), reject })),
+    preload,
   );
   return { kind, fetches };
 }
@@ -91,13 +96,19 @@ describe('a screen kind fetched apart', () => {
     expect(screen.getByRole('heading').textContent).toBe('Topic A');
   });
 
-  it('is fetched ahead with every other one; a failure is left to the visit that needs it', async () => {
+  it('is fetched ahead with the others of its time; a failure is left to the visit that needs it', async () => {
     const first = deferredScreenKind();
     const second = deferredScreenKind();
-    const preloaded = preloadActivityWidgets();
+    const fromMenu = deferredScreenKind('afterFirstScreen');
+    const preloaded = preloadActivityWidgets('withFirstScreen');
+    expect(fromMenu.fetches).toHaveLength(0);
     first.fetches[0]!.resolve();
     second.fetches[0]!.reject(new Error('offline'));
     await expect(preloaded).resolves.toBeUndefined();
+    const preloadedLater = preloadActivityWidgets('afterFirstScreen');
+    expect(fromMenu.fetches).toHaveLength(1);
+    fromMenu.fetches[0]!.resolve();
+    await expect(preloadedLater).resolves.toBeUndefined();
     expect(reporter.reports).toEqual([]);
     const navigator = app([]);
     await act(

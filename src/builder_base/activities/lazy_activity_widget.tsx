@@ -22,8 +22,15 @@ export interface ScreenPreparation<P> {
   prepareScreen?(props: P): () => void;
 }
 
-/** Every lazily fetched screen kind, for fetching them all ahead of the first visit. */
-const widgets = new Set<LazyActivityWidget<never>>();
+/**
+ * When a screen kind's code is fetched ahead of its first visit: with the
+ * first screen (its cards open it, so a tap waits for none of it), or once the
+ * live app is up and the browser idle (it is opened from elsewhere: a page's link).
+ */
+export type ActivityWidgetPreload = 'withFirstScreen' | 'afterFirstScreen';
+
+/** Every lazily fetched screen kind, for fetching them ahead of the first visit. */
+const widgets = new Map<LazyActivityWidget<never>, ActivityWidgetPreload>();
 
 /**
  * A screen kind whose code the first screen does not need. Until its code is
@@ -33,6 +40,7 @@ const widgets = new Set<LazyActivityWidget<never>>();
  */
 export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
   importWidget: () => Promise<ComponentType<P> & ScreenPreparation<P>>,
+  preload: ActivityWidgetPreload = 'withFirstScreen',
 ): LazyActivityWidget<P> {
   let loaded: (ComponentType<P> & ScreenPreparation<P>) | undefined;
   let loading: Promise<ComponentType<P> & ScreenPreparation<P>> | undefined;
@@ -76,15 +84,20 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
   const prepare = (props: P) => loaded?.prepareScreen?.(props) ?? (() => {});
 
   const lazyWidget = { Widget, load, prepare };
-  widgets.add(lazyWidget as LazyActivityWidget<never>);
+  widgets.set(lazyWidget as LazyActivityWidget<never>, preload);
   return lazyWidget;
 }
 
 /**
- * Fetches the code of every lazily fetched screen kind (the app runs it as soon
- * as its own code runs), so that opening one waits for nothing. A failure is
- * left to the visit that needs the code.
+ * Fetches the code of the lazily fetched screen kinds preloaded `when` (the app
+ * runs this as soon as its own code runs, and again once the first screen is
+ * live), so that opening one waits for nothing. A failure is left to the visit
+ * that needs the code.
  */
-export async function preloadActivityWidgets(): Promise<void> {
-  await Promise.all([...widgets].map((widget) => widget.load().catch(() => undefined)));
+export async function preloadActivityWidgets(when: ActivityWidgetPreload): Promise<void> {
+  await Promise.all(
+    [...widgets]
+      .filter(([, preload]) => preload === when)
+      .map(([widget]) => widget.load().catch(() => undefined)),
+  );
 }

@@ -12,6 +12,8 @@ function launcherWith({ refuses }: { refuses: boolean }) {
 }
 
 const sheet = () => document.querySelector<HTMLElement>('[role=dialog]');
+/** The dialog's code is fetched on first use: it shows a moment after the launch. */
+const shownSheet = () => vi.waitFor(() => expect(sheet()).not.toBeNull());
 const sheetButton = (name: string) =>
   [...(sheet()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === name)!;
 
@@ -34,6 +36,7 @@ describe('BrowserUrlLauncher', () => {
   it('asks when the browser refuses the window; "Open" opens it', async () => {
     const { launcher, open } = launcherWith({ refuses: true });
     const launched = launcher.launch('https://example.com/b');
+    await shownSheet();
     expect(sheet()?.textContent).toContain('https://example.com/b');
     expect(document.activeElement).toBe(sheetButton('Open'));
     sheetButton('Open').click();
@@ -53,6 +56,7 @@ describe('BrowserUrlLauncher', () => {
   ])('counts a declined link as not launched: %s', async (_case, decline) => {
     const { launcher, open } = launcherWith({ refuses: true });
     const launched = launcher.launch('https://example.com/c');
+    await shownSheet();
     decline();
     expect(await launched).toBe(false);
     expect(open).toHaveBeenCalledTimes(1); // the refused one
@@ -68,6 +72,7 @@ describe('BrowserUrlLauncher', () => {
     const { launcher } = launcherWith({ refuses: false });
     const followed = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const launched = launcher.launch(url);
+    await shownSheet();
     expect(sheet()?.querySelector('h2')?.textContent).toBe(question);
     expect(followed).not.toHaveBeenCalled();
     sheetButton('Open').click();

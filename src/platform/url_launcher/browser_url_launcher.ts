@@ -1,5 +1,9 @@
-import { askToOpenLink } from './open_link_dialog';
 import type { UrlLauncher } from './url_launcher';
+
+/** The dialog's code is fetched when a link first needs it, not with the screens that launch links. */
+const askToOpenLink = async (
+  ...args: Parameters<typeof import('./open_link_dialog').askToOpenLink>
+): Promise<boolean> => (await import('./open_link_dialog')).askToOpenLink(...args);
 
 /** How long after the user's input in this document a hand-off still counts as theirs. */
 const inputGestureMs = 1000;
