@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import {
-  contentWorkerPagePath,
-  offlineViewCount,
-} from '../src/platform/web_view/browser/content_worker';
+import { contentWorkerPagePath, offlineViewCount } from '../content_origin/page/worker_keeper';
 
 // Run with the browser's back-forward cache on (see playwright.config.ts), as Chromium has it by default.
 

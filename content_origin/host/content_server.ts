@@ -4,15 +4,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { Tokenizer } from 'parse5';
-import {
-  contentBridgeScript,
-  loadErrorAttribute,
-} from '../../src/platform/web_view/browser/content_bridge.ts';
-import {
-  isPageKey,
-  otherDocumentPolicy,
-  pageDocumentPolicy,
-} from '../../src/platform/web_view/browser/content_policy.ts';
+import { contentBridgeScript, loadErrorAttribute } from '../page/content_bridge.ts';
+import { isPageKey, otherDocumentPolicy, pageDocumentPolicy } from '../protocol/content_policy.ts';
 import {
   contentReleaseOfFile,
   contentWorkerFolder,
@@ -24,8 +17,8 @@ import {
   contentWorkerRegistrationScript,
   contentWorkerScope,
   contentWorkerScriptPath,
-} from '../../src/platform/web_view/browser/content_worker.ts';
-import { appOriginsStatement } from '../../src/platform/web_view/browser/content_integrity.ts';
+} from '../page/worker_keeper.ts';
+import { appOriginsStatement } from '../page/content_integrity.ts';
 import { pagePreloads, preloadLinkHeader, type PreloadSources } from './preload_links.ts';
 import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
 

@@ -12,23 +12,19 @@ import {
   contentBridgeFile,
   contentHeaders,
   injectBridge,
-} from '../content_server/content_server.ts';
+} from '../host/content_server.ts';
 import {
   canonicalAnswer,
   coveredHeaders,
   precacheGuardScript,
   type AnswerDigest,
   type PrecacheGuardConfig,
-} from '../../src/platform/web_view/browser/content_integrity.ts';
-import {
-  pagePreloads,
-  preloadLinkHeader,
-  type PreloadSources,
-} from '../content_server/preload_links.ts';
-import { contentBridgeScript } from '../../src/platform/web_view/browser/content_bridge.ts';
-import { isPageKey } from '../../src/platform/web_view/browser/content_policy.ts';
-import { contentWorkerPath } from '../../src/platform/web_view/browser/content_worker.ts';
-import { listAssets } from './asset_manifest.ts';
+} from '../page/content_integrity.ts';
+import { pagePreloads, preloadLinkHeader, type PreloadSources } from '../host/preload_links.ts';
+import { contentBridgeScript } from '../page/content_bridge.ts';
+import { isPageKey } from '../protocol/content_policy.ts';
+import { contentWorkerPath } from '../page/worker_keeper.ts';
+import { listAssets } from '../../tools/vite/asset_manifest.ts';
 import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
 
 /** The packaged folders the content origin serves. */

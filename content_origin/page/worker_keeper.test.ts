@@ -12,7 +12,7 @@ import {
   keeperGrace,
   offlineOrigins,
   type KeeperSettings,
-} from './content_worker';
+} from './worker_keeper';
 
 const release = '0123456789abcdef';
 
