@@ -8,7 +8,7 @@ import {
   contentWorkerFileIn,
   createContentServer,
 } from '../host/content_server.ts';
-import { listAssets } from '../../tools/vite/asset_manifest.ts';
+import { listAssets } from '../host/packaged_assets.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
 const servedFolders = ['downloaded_assets', 'assets'] as const;

@@ -23,9 +23,9 @@ import {
 import { pagePreloads, preloadLinkHeader, type PreloadSources } from '../host/preload_links.ts';
 import { contentBridgeScript } from '../page/content_bridge.ts';
 import { isPageKey } from '../protocol/content_policy.ts';
-import { contentWorkerPath } from '../page/worker_keeper.ts';
-import { listAssets } from '../../tools/vite/asset_manifest.ts';
-import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
+import { contentWorkerPath } from '../protocol/worker_addresses.ts';
+import { listAssets } from '../host/packaged_assets.ts';
+import { assetPathOf } from '../protocol/page_addresses.ts';
 
 /** The packaged folders the content origin serves. */
 const contentFolders = ['downloaded_assets/', 'assets/'];

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeChannel, contentBridgeScript } from '../page/content_bridge.ts';
+import { contentBridgeScript } from '../page/content_bridge.ts';
+import { bridgeChannel } from '../protocol/bridge_messages.ts';
 import { otherDocumentPolicy, pageDocumentPolicy } from '../protocol/content_policy.ts';
 import {
   contentWorkerFileIn,

@@ -24,7 +24,7 @@ import {
   type AppMessage,
   type BridgeMessage,
   type RateLimit,
-} from '../../../../content_origin/page/content_bridge';
+} from '../../../../content_origin/protocol/bridge_messages';
 import { isPageKey, pagePolicy } from '../../../../content_origin/protocol/content_policy';
 import { RefreshIndicator } from './refresh_indicator';
 import { WebViewHistory } from './web_view_history';
