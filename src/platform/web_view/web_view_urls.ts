@@ -2,7 +2,7 @@
  * Packaged pages are addressed by file-style URLs ("file:///" + asset key), as a
  * native web view addresses its assets, whatever origin actually serves them.
  */
-import { assetPathOf } from '../../../content_origin/protocol/page_addresses';
+import { assetPathOf } from '../../../content_origin/protocol/page_addresses.ts';
 
 const filePrefix = 'file:///';
 
