@@ -29,7 +29,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', 'tools/**', 'bench/**'],
+    files: [
+      '**/*.mjs',
+      'tools/**',
+      'bench/**',
+      'content_origin/host/**',
+      'content_origin/build/**',
+    ],
     languageOptions: {
       globals: Object.fromEntries(
         [

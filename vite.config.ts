@@ -6,13 +6,13 @@ import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { packagedText } from './tools/vite/packaged_text.ts';
 import { pictureFormats } from './tools/vite/picture_formats.ts';
 import { languageRegistry } from './tools/vite/language_registry.ts';
-import { contentOrigin } from './tools/vite/content_origin.ts';
+import { contentOrigin } from './content_origin/build/content_host_plugin.ts';
 import { appServer } from './tools/vite/app_server.ts';
 import { sourceMapsBeside } from './tools/vite/source_maps.ts';
 import { unknownFiles } from './tools/vite/unknown_files.ts';
 import { appIcons } from './tools/vite/app_icons.ts';
-import { appWorker } from './tools/vite/app_worker.ts';
-import { contentWorker } from './tools/vite/content_worker.ts';
+import { appWorker } from './tools/vite/app_worker_build.ts';
+import { contentWorker } from './content_origin/build/pages_worker_build.ts';
 import { webAppManifestOf } from './src/builder/web_app_manifest.ts';
 import { loadAppDescription } from './tools/app_description/load.ts';
 import { appDescription } from './tools/vite/app_description.ts';
@@ -52,7 +52,11 @@ export default defineConfig({
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'content_origin/**/*.test.{ts,tsx}',
+      'tools/**/*.test.{ts,tsx}',
+    ],
     setupFiles: ['./vitest.setup.ts'],
   },
 });

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import {
-  contentWorkerPagePath,
-  offlineViewCount,
-} from '../src/platform/web_view/browser/content_worker';
+import { contentWorkerPagePath } from '../content_origin/protocol/worker_addresses';
+import { offlineViewCount } from '../src/platform/web_view/browser/content_worker_keepers';
 
 // Run with the browser's back-forward cache on (see playwright.config.ts), as Chromium has it by default.
 

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { injectBridge } from '../tools/content_server/content_server.ts';
-import { appOriginsAt } from '../tools/vite/content_origin.ts';
+import { injectBridge } from '../content_origin/host/content_server.ts';
+import { appOriginsAt } from '../content_origin/build/content_host_plugin.ts';
 import { expect, openApp, test } from './fixtures';
 
 export const productInformation = 'downloaded_assets/custompage_1730712743_0deec7b9b6/index.html';

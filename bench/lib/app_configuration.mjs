@@ -13,9 +13,9 @@ export async function loadAppModules(root) {
   });
   try {
     const startUp = await vite.ssrLoadModule('/src/builder/start_up.ts');
-    const contentServer = await vite.ssrLoadModule('/tools/content_server/content_server.ts');
-    const contentOrigin = await vite.ssrLoadModule('/tools/vite/content_origin.ts');
-    const assets = await vite.ssrLoadModule('/tools/vite/asset_manifest.ts');
+    const contentServer = await vite.ssrLoadModule('/content_origin/host/content_server.ts');
+    const contentOrigin = await vite.ssrLoadModule('/content_origin/build/content_host_plugin.ts');
+    const assets = await vite.ssrLoadModule('/content_origin/host/packaged_assets.ts');
     const appServer = await vite.ssrLoadModule('/tools/vite/app_server.ts');
     const appModel = startUp.buildAppModel();
     return {

@@ -10,7 +10,7 @@ import {
   ContentWorkerKeepers,
   installContentWorkerKeepers,
   offlineOrigins,
-} from '../platform/web_view/browser/content_worker';
+} from '../platform/web_view/browser/content_worker_keepers';
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { BrowserFirebase } from '../platform/firebase/browser_firebase';
 import { ProviderScope } from '../toolkit/providers/provider_scope';

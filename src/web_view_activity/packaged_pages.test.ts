@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../builder/start_up';
-import { listAssets } from '../../tools/vite/asset_manifest';
+import { listAssets } from '../../content_origin/host/packaged_assets';
 import { WebViewModel } from './models/web_view_model';
 import {
   assetRoot,

@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { contentOriginFor } from '../../src/platform/web_view/web_view_urls.ts';
-import { listAssets } from './asset_manifest.ts';
-import { configuredContentOrigin } from './content_origin.ts';
+import { listAssets } from '../../content_origin/host/packaged_assets.ts';
+import { configuredContentOrigin } from '../../content_origin/build/content_host_plugin.ts';
 import { answerOversizedHeaders } from './oversized_headers.ts';
 import { asksForDocument, packagedAssetFor, packagedAssetIndex } from './packaged_asset_paths.ts';
 

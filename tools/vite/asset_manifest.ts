@@ -1,20 +1,5 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-
-/** Lists every packaged asset (file under public/) by its asset key. */
-export function listAssets(publicDir: string): string[] {
-  const keys: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else keys.push(relative(publicDir, path).split(sep).join('/'));
-    }
-  };
-  walk(publicDir);
-  return keys.sort();
-}
+import { listAssets } from '../../content_origin/host/packaged_assets.ts';
 
 /** The module "virtual:asset-manifest": the sorted list of packaged asset keys. */
 export function assetManifest(publicDir: string): Plugin {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { listAssets } from './asset_manifest.ts';
+import { listAssets } from '../../content_origin/host/packaged_assets.ts';
 
 /**
  * The packaged JPEGs, also as AVIF and WebP made at build time: a first visit

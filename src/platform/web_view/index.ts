@@ -2,7 +2,7 @@ import { settings } from '../../builder/settings';
 import { rootBundle } from '../../toolkit/root_bundle';
 import { systemNavigator } from '../system_navigator';
 import { BrowserWebViewPlatform } from './browser/browser_web_view';
-import { contentPagesReady } from './browser/content_worker';
+import { contentPagesReady } from './browser/content_worker_keepers';
 import type { WebViewPlatform } from './web_view';
 import { contentOriginFor } from './web_view_urls';
 

@@ -1,8 +1,6 @@
 /**
  * The in-app web view as a platform service: typed calls on one view and on
- * its pull-to-refresh controller, and typed events back to the app. A native
- * host that speaks named channel messages is reached through the one adapter
- * in `method_channel.ts`.
+ * its pull-to-refresh controller, and typed events back to the app.
  *
  * The browser web view (a frame per page on the content origin, with a bridge
  * in every page) runs in Chromium, Firefox and WebKit alike, and so inside a

@@ -2,13 +2,11 @@
  * Packaged pages are addressed by file-style URLs ("file:///" + asset key), as a
  * native web view addresses its assets, whatever origin actually serves them.
  */
+import { assetPathOf } from '../../../content_origin/protocol/page_addresses.ts';
 
 const filePrefix = 'file:///';
 
-/** The path an asset key is addressed by, each segment escaped ("/downloaded_assets/a%20b.svg"). */
-export function assetPathOf(key: string): string {
-  return '/' + key.split('/').map(encodeURIComponent).join('/');
-}
+export { assetPathOf };
 
 /** The file-style URL of an asset key. */
 export function fileUrlOf(key: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserWebViewPlatform, pageSandbox } from './browser_web_view';
-import { pagePolicy } from './content_policy';
+import { pagePolicy } from '../../../../content_origin/protocol/content_policy';
 
 const page = 'downloaded_assets/topic/index.html';
 

@@ -24,8 +24,8 @@ import {
   type AppMessage,
   type BridgeMessage,
   type RateLimit,
-} from './content_bridge';
-import { isPageKey, pagePolicy } from './content_policy';
+} from '../../../../content_origin/protocol/bridge_messages';
+import { isPageKey, pagePolicy } from '../../../../content_origin/protocol/content_policy';
 import { RefreshIndicator } from './refresh_indicator';
 import { WebViewHistory } from './web_view_history';
 

@@ -4,13 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createContentServer, injectBridge } from '../content_server/content_server.ts';
-import {
-  appOriginsGlobal,
-  canonicalAnswer,
-  guardPrecache,
-} from '../../src/platform/web_view/browser/content_integrity.ts';
-import { contentPrecache, precacheGuardSettings } from './content_worker.ts';
+import { createContentServer, injectBridge } from '../host/content_server.ts';
+import { appOriginsGlobal, canonicalAnswer, guardPrecache } from '../page/content_integrity.ts';
+import { contentPrecache, precacheGuardSettings } from './pages_worker_build.ts';
 
 // The build's digests, the content server's answers and the worker's guard must agree: each
 // test serves real answers (with this deployment's origins) and checks them as the worker does.

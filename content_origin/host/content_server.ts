@@ -4,30 +4,23 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { Tokenizer } from 'parse5';
-import {
-  contentBridgeScript,
-  loadErrorAttribute,
-} from '../../src/platform/web_view/browser/content_bridge.ts';
-import {
-  isPageKey,
-  otherDocumentPolicy,
-  pageDocumentPolicy,
-} from '../../src/platform/web_view/browser/content_policy.ts';
+import { contentBridgeScript } from '../page/content_bridge.ts';
+import { loadErrorAttribute } from '../protocol/bridge_messages.ts';
+import { isPageKey, otherDocumentPolicy, pageDocumentPolicy } from '../protocol/content_policy.ts';
 import {
   contentReleaseOfFile,
   contentWorkerFolder,
-  contentWorkerPage,
   contentWorkerPagePath,
   contentWorkerPagePolicy,
   contentWorkerPath,
   contentWorkerPolicy,
-  contentWorkerRegistrationScript,
   contentWorkerScope,
   contentWorkerScriptPath,
-} from '../../src/platform/web_view/browser/content_worker.ts';
-import { appOriginsStatement } from '../../src/platform/web_view/browser/content_integrity.ts';
+} from '../protocol/worker_addresses.ts';
+import { contentWorkerPage, contentWorkerRegistrationScript } from '../page/worker_keeper.ts';
+import { appOriginsStatement } from '../page/content_integrity.ts';
 import { pagePreloads, preloadLinkHeader, type PreloadSources } from './preload_links.ts';
-import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
+import { assetPathOf } from '../protocol/page_addresses.ts';
 
 /**
  * The content origin: serves the packaged pages and their assets to the app's

@@ -7,8 +7,8 @@ import {
   contentBridgeFileIn,
   contentWorkerFileIn,
   createContentServer,
-} from '../content_server/content_server.ts';
-import { listAssets } from './asset_manifest.ts';
+} from '../host/content_server.ts';
+import { listAssets } from '../host/packaged_assets.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
 const servedFolders = ['downloaded_assets', 'assets'] as const;

@@ -5,21 +5,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  bridgeChannel,
-  contentBridgeScript,
-} from '../../src/platform/web_view/browser/content_bridge.ts';
-import {
-  otherDocumentPolicy,
-  pageDocumentPolicy,
-} from '../../src/platform/web_view/browser/content_policy.ts';
+import { contentBridgeScript } from '../page/content_bridge.ts';
+import { bridgeChannel } from '../protocol/bridge_messages.ts';
+import { otherDocumentPolicy, pageDocumentPolicy } from '../protocol/content_policy.ts';
 import {
   contentWorkerFileIn,
   createContentServer,
   injectBridge,
   inlineScriptText,
 } from './content_server.ts';
-import { appOriginsStatement } from '../../src/platform/web_view/browser/content_integrity.ts';
+import { appOriginsStatement } from '../page/content_integrity.ts';
 
 let dir: string;
 let server: Server;

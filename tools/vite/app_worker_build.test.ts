@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appNavigations, hashedBundleFile } from './app_worker.ts';
+import { appNavigations, hashedBundleFile } from './app_worker_build.ts';
 
 describe('app worker', () => {
   it.each([

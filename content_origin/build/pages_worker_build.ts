@@ -12,24 +12,20 @@ import {
   contentBridgeFile,
   contentHeaders,
   injectBridge,
-} from '../content_server/content_server.ts';
+} from '../host/content_server.ts';
 import {
   canonicalAnswer,
   coveredHeaders,
   precacheGuardScript,
   type AnswerDigest,
   type PrecacheGuardConfig,
-} from '../../src/platform/web_view/browser/content_integrity.ts';
-import {
-  pagePreloads,
-  preloadLinkHeader,
-  type PreloadSources,
-} from '../content_server/preload_links.ts';
-import { contentBridgeScript } from '../../src/platform/web_view/browser/content_bridge.ts';
-import { isPageKey } from '../../src/platform/web_view/browser/content_policy.ts';
-import { contentWorkerPath } from '../../src/platform/web_view/browser/content_worker.ts';
-import { listAssets } from './asset_manifest.ts';
-import { assetPathOf } from '../../src/platform/web_view/web_view_urls.ts';
+} from '../page/content_integrity.ts';
+import { pagePreloads, preloadLinkHeader, type PreloadSources } from '../host/preload_links.ts';
+import { contentBridgeScript } from '../page/content_bridge.ts';
+import { isPageKey } from '../protocol/content_policy.ts';
+import { contentWorkerPath } from '../protocol/worker_addresses.ts';
+import { listAssets } from '../host/packaged_assets.ts';
+import { assetPathOf } from '../protocol/page_addresses.ts';
 
 /** The packaged folders the content origin serves. */
 const contentFolders = ['downloaded_assets/', 'assets/'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rateLimit } from './content_bridge';
+import { rateLimit } from './bridge_messages';
 
 describe('rateLimit', () => {
   it.each([

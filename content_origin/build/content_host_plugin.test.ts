@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appAddress, appOriginsAt } from './content_origin.ts';
+import { appAddress, appOriginsAt } from './content_host_plugin.ts';
 
 describe('appOriginsAt', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPrecache, contentRelease } from './content_worker.ts';
+import { contentPrecache, contentRelease } from './pages_worker_build.ts';
 
 const files: Record<string, Uint8Array> = {
   'downloaded_assets/t/index.html': new TextEncoder().encode('<!doctype html><p>one</p>'),
