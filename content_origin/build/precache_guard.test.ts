@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createContentServer, injectBridge } from '../host/content_server.ts';
-import { appOriginsGlobal, canonicalAnswer, guardPrecache } from '../page/content_integrity.ts';
+import { appOriginsGlobal, precacheGuardScript } from '../page/content_integrity.ts';
 import { contentPrecache, precacheGuardSettings } from './pages_worker_build.ts';
 
 // The build's digests, the content server's answers and the worker's guard must agree: each
@@ -83,7 +83,8 @@ function guardedScope(network: (url: string) => Promise<Response> = (url) => fet
     fetch: network,
     [appOriginsGlobal]: appOrigins,
   };
-  guardPrecache(scope as never, settings, canonicalAnswer);
+  // As the worker runs it: its shipped text, on its own.
+  new Function('self', precacheGuardScript(settings))(scope);
   return { caches: scope.caches as unknown as CacheStorage, named };
 }
 

@@ -24,6 +24,7 @@ import {
   type BridgeConfig,
   type BridgeMessage,
 } from '../protocol/bridge_messages.ts';
+import { scriptGlobal, scriptText } from '../protocol/script_text.ts';
 
 export function installContentBridge(
   win: Window & typeof globalThis,
@@ -597,5 +598,5 @@ export function contentBridgeScript(appOrigins: readonly string[]): string {
     titleLimit,
     appOrigins: [...appOrigins],
   };
-  return `(${installContentBridge.toString()})(window, ${JSON.stringify(config)}, ${rateLimit.toString()}, ${JSON.stringify(bridgeBudgets)});\n`;
+  return scriptText(installContentBridge, scriptGlobal, config, rateLimit, bridgeBudgets);
 }

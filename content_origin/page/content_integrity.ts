@@ -16,6 +16,8 @@
  * worker's script (pages cannot change a worker's script).
  */
 
+import { scriptGlobal, scriptText } from '../protocol/script_text.ts';
+
 /** The headers a digest covers, as the content server sends them for a packaged asset. */
 export const coveredHeaders = [
   'content-type',
@@ -88,20 +90,23 @@ interface GuardedScope {
   readonly crypto: Crypto;
   readonly location: { readonly href: string };
   fetch(input: string, init?: RequestInit): Promise<Response>;
-  readonly [appOriginsGlobal]?: readonly string[];
+  /** The app's origins, under the name the content server states them by (`appOriginsGlobal`). */
+  readonly [originsGlobal: string]: unknown;
 }
 
 /**
  * Runs first in the content worker: every answer read from a cache that the
  * build made a digest of is checked before anyone gets it. Shipped as its own
- * source text (with `canonical`), so it uses nothing from outside its body.
+ * source text (with `canonical`), so it uses nothing from outside its body:
+ * `originsGlobal` is the name the app's origins are stated by.
  */
 export function guardPrecache(
   scope: GuardedScope,
   config: PrecacheGuardConfig,
   canonical: typeof canonicalAnswer,
+  originsGlobal: string,
 ): void {
-  const origins = scope[appOriginsGlobal] ?? [];
+  const origins = (scope[originsGlobal] as readonly string[] | undefined) ?? [];
   const cacheMatch = scope.Cache.prototype.match;
   const storageMatch = scope.CacheStorage.prototype.match;
   const open = scope.CacheStorage.prototype.open;
@@ -172,10 +177,14 @@ export function guardPrecache(
 
 /** The guard as the first lines of the content worker's script. */
 export function precacheGuardScript(config: PrecacheGuardConfig): string {
-  return `(${guardPrecache.toString()})(self, ${JSON.stringify(config)}, ${canonicalAnswer.toString()});\n`;
+  return scriptText(guardPrecache, scriptGlobal, config, canonicalAnswer, appOriginsGlobal);
 }
 
 /** What the content server puts before the worker's script: the app's origins, for the guard. */
 export function appOriginsStatement(appOrigins: readonly string[]): string {
-  return `self.${appOriginsGlobal} = Object.freeze(${JSON.stringify(appOrigins)});\n`;
+  return scriptText(stateAppOrigins, scriptGlobal, appOriginsGlobal, appOrigins);
+}
+
+function stateAppOrigins(scope: object, name: string, origins: readonly string[]): void {
+  (scope as Record<string, unknown>)[name] = Object.freeze(origins);
 }

@@ -57,7 +57,7 @@ describe('the keeper', () => {
   const older = `${origin}/__orvellia/content_worker-fedcba9876543210.js`;
   // What the served script runs with.
   const settings = JSON.parse(
-    /\(window, (\{.*\})\);\n$/.exec(contentWorkerRegistrationScript())![1]!,
+    /\(self, (\{.*\})\);\n$/.exec(contentWorkerRegistrationScript())![1]!,
   ) as KeeperSettings;
 
   function keeper(

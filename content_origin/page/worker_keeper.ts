@@ -24,6 +24,7 @@ import {
   type KeeperReport,
   type KeeperSettings,
 } from '../protocol/worker_addresses.ts';
+import { scriptGlobal, scriptText } from '../protocol/script_text.ts';
 
 /**
  * Runs in the keeper: registers its release's worker and reports to the app
@@ -101,7 +102,7 @@ export function contentWorkerRegistrationScript(): string {
     scope: contentWorkerScope,
     releasePattern: contentReleasePattern.source,
   };
-  return `(${keepContentWorker.toString()})(window, ${JSON.stringify(settings)});\n`;
+  return scriptText(keepContentWorker, scriptGlobal, settings);
 }
 
 /** The keeper page, as the content origin serves it. */

@@ -12,12 +12,21 @@ export const loadErrorAttribute = 'data-orvellia-load-error';
 /** Longest title the bridge reports. */
 export const titleLimit = 300;
 
+/** Longest address the bridge may ask the app to load. */
+export const urlLimit = 8192;
+
 export interface BridgeConfig {
   readonly channel: string;
   readonly loadErrorAttribute: string;
   readonly titleLimit: number;
   /** The origins the app may run at: the bridge's port goes to its parent only on one of them. */
   readonly appOrigins: readonly string[];
+}
+
+/** The one message of the bridge on the page's window: its hello, which carries the port. */
+export interface BridgeHello {
+  readonly channel: typeof bridgeChannel;
+  readonly type: 'hello';
 }
 
 /** Messages of the bridge to the app, on its port. */

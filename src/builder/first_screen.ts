@@ -4,6 +4,9 @@
  * starts (what a native launch screen covers), and replaced by the live app
  * when start-up runs it.
  */
+import { scriptText } from '../../content_origin/protocol/script_text.ts';
+import { setFirstScreenDirection } from './first_screen_direction';
+import { recordPendingTaps } from './first_screen_tap_recorder';
 
 /** Marks the root element while it holds the prerendered screen. */
 export const prerenderedAttribute = 'data-prerendered';
@@ -31,17 +34,11 @@ export const openingScreenClass = 'opening-screen';
  * taking over, opens that screen for real (the take-over removes it with the
  * rest of the prerendered screen).
  */
-export const pendingTapRecorder =
-  `addEventListener('click',function(e){var r=document.getElementById('root');` +
-  `if(!r||!r.hasAttribute('${prerenderedAttribute}')||!r.contains(e.target))return;` +
-  `window.${pendingTapKey}={x:e.clientX,y:e.clientY,target:e.target};` +
-  `var c=e.target.closest&&e.target.closest('.dashboard-card-tap-area'),a=r.querySelector('.app-root'),h=r.querySelector('header.app-bar');` +
-  `if(!c||!a||!h||a.querySelector('.${openingScreenClass}'))return;` +
-  `var s=document.createElement('div'),b=h.cloneNode(true),t=b.querySelector('h1'),p=document.createElement('div');` +
-  `s.className='${openingScreenClass}';s.setAttribute('aria-busy','true');s.style.backgroundColor=getComputedStyle(a).backgroundColor;` +
-  `if(t)t.textContent=c.getAttribute('aria-label');` +
-  `p.className='${openingScreenClass}-progress';p.style.color=getComputedStyle(h).backgroundColor;p.setAttribute('role','progressbar');p.setAttribute('aria-label',c.getAttribute('aria-label'));` +
-  `s.appendChild(b);s.appendChild(p);a.appendChild(s)},true);`;
+export const pendingTapRecorder = /* @__PURE__ */ scriptText(recordPendingTaps, {
+  prerenderedAttribute,
+  pendingTapKey,
+  openingScreenClass,
+});
 
 /** Marks the element the live app is drawn in, beside the prerendered screen until it takes over. */
 export const liveRootClass = 'live-root';
@@ -208,5 +205,5 @@ function replayTap(tap: PendingTap, from: Element, to: Element | null): void {
  * first paint, as the live app will lay it out.
  */
 export function directionSetter(rightToLeftLanguageCodes: readonly string[]): string {
-  return `(function(){var l=((navigator.languages&&navigator.languages[0])||navigator.language||'').split(/[-_]/)[0].toLowerCase(),a=document.querySelector('#root[${prerenderedAttribute}] .app-root');if(a&&${JSON.stringify(rightToLeftLanguageCodes)}.indexOf(l)>=0)a.setAttribute('dir','rtl')})();`;
+  return scriptText(setFirstScreenDirection, prerenderedAttribute, rightToLeftLanguageCodes);
 }

@@ -1,3 +1,5 @@
+import { scriptText } from '../../content_origin/protocol/script_text.ts';
+
 /**
  * A small script for the head of index.html that fetches the app's code only
  * once the prerendered first screen is on the screen, and adds then the styles
@@ -14,15 +16,51 @@
  * when it is first shown, as its entry would wait for a frame anyway.
  */
 export function appCodeLoader(entry: string, chunks: readonly string[], styles = ''): string {
-  return (
-    `(function(){var s=0;function g(){if(s)return;s=1;var h=document.head;` +
-    (styles
-      ? `var c=document.createElement('style');c.textContent=${JSON.stringify(styles)};h.appendChild(c);`
-      : '') +
-    `${JSON.stringify(chunks)}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});` +
-    `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};h.appendChild(e)}` +
-    `try{if(PerformanceObserver.supportedEntryTypes.indexOf('paint')<0)throw 0;` +
-    `new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();g()}}).observe({type:'paint',buffered:true})` +
-    `}catch(x){g()}})();`
-  ).replace(/<\/script/gi, '<\\/script');
+  return scriptText(loadAppCodeAfterFirstPaint, entry, chunks, styles);
+}
+
+/** Runs in the page's head (shipped as its source text: nothing from outside its body). */
+export function loadAppCodeAfterFirstPaint(
+  entry: string,
+  chunks: readonly string[],
+  styles: string,
+): void {
+  let started = false;
+  const load = () => {
+    if (started) return;
+    started = true;
+    const head = document.head;
+    if (styles) {
+      const style = document.createElement('style');
+      style.textContent = styles;
+      head.appendChild(style);
+    }
+    chunks.forEach((url) => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = url;
+      head.appendChild(link);
+    });
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    head.appendChild(script);
+  };
+  let observing = false;
+  try {
+    if (PerformanceObserver.supportedEntryTypes.indexOf('paint') >= 0) {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName('first-contentful-paint').length) {
+          observer.disconnect();
+          load();
+        }
+      }).observe({ type: 'paint', buffered: true });
+      observing = true;
+    }
+  } catch {
+    // No paint timing: the code is fetched at once.
+  }
+  if (!observing) load();
 }

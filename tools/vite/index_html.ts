@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { appCodeLoader } from './app_code_loader.ts';
 import { splitFontFaces, type FontFaceKey } from './font_faces.ts';
+import { minifiedScript } from './inline_script.ts';
 
 /**
  * index.html as a release build ships it; every addition to the page is made
@@ -203,7 +204,8 @@ export function indexHtml(root: string): Plugin {
           );
         for (const file of bootChunks(ctx)) preloads.push(`${base}${file}`);
         const styled = inlineStylesheets(html, ctx, base, screen.fonts, textOf(screen.markup));
-        head.push(`<script>${appCodeLoader(entry, [...new Set(preloads)], styled.later)}</script>`);
+        const loader = appCodeLoader(entry, [...new Set(preloads)], styled.later);
+        head.push(`<script>${minifiedScript(loader)}</script>`);
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
           if (file) {
@@ -222,13 +224,13 @@ export function indexHtml(root: string): Plugin {
         head.push(
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );
-        head.push(`<script>${screen.pendingTapRecorder}</script>`);
+        head.push(`<script>${minifiedScript(screen.pendingTapRecorder)}</script>`);
         const withHead = styled.html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
         return withHead.replace(
           rootTag,
-          `<div id="root" ${screen.prerenderedAttribute}>${screen.markup}</div>\n    <script>${screen.directionSetter}</script>`,
+          `<div id="root" ${screen.prerenderedAttribute}>${screen.markup}</div>\n    <script>${minifiedScript(screen.directionSetter)}</script>`,
         );
       },
     },
