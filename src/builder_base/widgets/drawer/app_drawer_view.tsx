@@ -17,7 +17,7 @@ import { IconView } from '../icon_view';
 import { useTopInset } from '../app_bar/media_padding';
 import { DrawerDivider, DrawerTile, type AppDrawer, type DrawerEntry } from './app_drawer';
 import { drawerThemeOf } from './drawer_theme';
-import { useScaffoldDrawer } from './drawer_slot';
+import { useScaffoldDrawer } from './scaffold_drawer';
 
 /** Material drawer geometry and motion. */
 const drawerWidth = 304;
