@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AlwaysShownScrollbar } from '../../../about_activity/widgets/always_shown_scrollbar';
+import { AlwaysShownScrollbar } from '../../../toolkit/always_shown_scrollbar';
 import { cssColor } from '../../../toolkit/color';
 import { useTextDirection } from '../../../toolkit/localization/locale_scope';
 import { useNavigator } from '../../../toolkit/navigator_view';
