@@ -20,7 +20,7 @@ import { useTopInset } from '../widgets/app_bar/media_padding';
 import { BottomBanner } from '../widgets/bottom_banner';
 import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
 import { DrawerSlot } from '../widgets/drawer/drawer_slot';
-import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { GamificationBuilder } from '../services/gamification/widgets/gamification_builder';
 import { FrameSearchResults } from '../services/search/widgets/lazy_search_results';
 import type { BaseActivityModel } from './base_activity_model';
 import { CrossFadeLayer } from '../widgets/cross_fade_layer';
