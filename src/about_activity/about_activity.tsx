@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { currentModelOf } from '../builder_base/models/app_model';
 import { lazyActivityWidget } from '../builder_base/activities/lazy_activity_widget';
 import type { BuildContext } from '../toolkit/build_context';
 import type { AboutModel } from './models/about_model';
@@ -13,6 +14,6 @@ export const aboutActivityWidget = lazyActivityWidget<{ model: AboutModel }>(
 /** The about screen: name, version and the hub page button. */
 export class AboutActivity extends BaseActivity<AboutModel> {
   getActivity(context: BuildContext): ReactNode {
-    return <aboutActivityWidget.Widget model={this.currentModel(context)} />;
+    return <aboutActivityWidget.Widget model={currentModelOf(context, this)} />;
   }
 }

@@ -5,7 +5,7 @@ import { AdReporter } from '../builder_base/services/ad_reporter';
 import type { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
-import { GamificationBuilder } from '../builder_base/services/gamification/gamification_builder';
+import { GamificationBuilder } from '../builder_base/services/gamification/widgets/gamification_builder';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { GamificationDisabledState } from '../builder_base/services/gamification/gamification_state';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';

@@ -388,5 +388,3 @@ export function generateConfiguration(app: AppDescription, settings: BuilderSett
     agreement,
   };
 }
-
-export type GeneratedConfiguration = ReturnType<typeof generateConfiguration>;

@@ -77,7 +77,7 @@ function titleBarPairs(model: BaseActivityModel, theme: ThemeData, isHome: boole
       use: 'graphic',
     });
   }
-  const actions = model instanceof AboutModel ? model.aboutAppBarActions : model.appBarActions;
+  const actions = model.shownAppBarActions;
   if (actions.length > 0) {
     drawn.push({
       element: 'Title bar action icons',

@@ -7,7 +7,7 @@ import {
   type Ref,
 } from '../toolkit/providers/provider_container';
 import type { AppLanguageRepository } from '../builder_base/services/app_language/app_language';
-import type { EcommerceProductModel } from '../ecommerce_product_activity/models/ecommerce_product_model';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 
 /** A shop configuration: which selectors the title bars offer and where languages come from. */
 export class EcommerceApiConfig extends ValueRecord({
@@ -25,7 +25,8 @@ export const ecommerceApiConfigProvider = new Provider<EcommerceApiConfig | unde
 
 /** One line of the cart. */
 export class EcommerceCartItemModel extends ValueRecord({
-  product: field<EcommerceProductModel>(),
+  /** The product's activity model (a shop product's, "EcommerceProductModel"). */
+  product: field<BaseActivityModel>(),
   quantity: field<number>(),
 }) {}
 

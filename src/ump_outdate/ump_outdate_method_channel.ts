@@ -1,8 +1,11 @@
 import { MethodChannel } from '../toolkit/method_channel';
-import type { UmpOutdatePlatform } from './ump_outdate_platform_interface';
 
-/** The plugin over its platform channel "ump_outdate". */
-export class MethodChannelUmpOutdate implements UmpOutdatePlatform {
+/**
+ * The plugin over its platform channel "ump_outdate". It is the interface's
+ * default instance; the interface checks that it fits where it installs it,
+ * so this module need not import the interface back.
+ */
+export class MethodChannelUmpOutdate {
   readonly methodChannel = new MethodChannel('ump_outdate');
 
   deleteTCString(): Promise<boolean | null> {

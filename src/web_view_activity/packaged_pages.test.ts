@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../builder/start_up';
 import { listAssets } from '../../content_origin/host/packaged_assets';
+import { errorPageAsset } from './models/error_page';
 import { WebViewModel } from './models/web_view_model';
 import {
   assetRoot,
   decideNavigation,
-  errorPageAsset,
   internalSchemes,
   parseInternalLink,
 } from './widgets/web_view_navigation';

@@ -27,4 +27,7 @@ export class AboutModel extends ValueRecord(aboutFields, BaseActivityModel) {
   get semanticsLabel(): string {
     return 'About page';
   }
+  override get shownAppBarActions(): readonly AppBarAction[] {
+    return this.aboutAppBarActions;
+  }
 }

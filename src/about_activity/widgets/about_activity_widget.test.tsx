@@ -4,7 +4,6 @@ import { installUrlLauncher } from '../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { aboutModel } from '../../test_support/models';
 import { renderApp } from '../../test_support/render_app';
-import { scrollThumb } from './always_shown_scrollbar';
 
 async function openAbout() {
   const launcher = new FakeUrlLauncher();
@@ -83,18 +82,5 @@ describe('AboutActivityWidget', () => {
     expect(button.style.background).toMatch(/rgba\(255, 152, 0, 0\.25\d*\)/);
     expect(button.style.padding).toBe('20px 40px');
     expect(button.style.borderRadius).toBe('9999px');
-  });
-});
-
-describe('scrollThumb', () => {
-  it.each([
-    // scrollTop, scrollHeight, clientHeight → visible, offset, length
-    [0, 400, 400, false, 0, 0],
-    [0, 1000, 500, true, 0, 250],
-    [500, 1000, 500, true, 250, 250],
-    [250, 1000, 500, true, 125, 250],
-    [0, 100000, 500, true, 0, 36],
-  ])('at %s of %s in a %s view', (top, height, client, visible, offset, length) => {
-    expect(scrollThumb(top, height, client)).toEqual({ visible, offset, length });
   });
 });

@@ -10,7 +10,7 @@ import type { TextStyle } from '../../toolkit/theme/text_style';
 import { focusRingOutside } from '../../toolkit/theme/focus_ring';
 import { useTheme } from '../../toolkit/theme/theme_scope';
 import type { AboutModel } from '../models/about_model';
-import { AlwaysShownScrollbar } from './always_shown_scrollbar';
+import { AlwaysShownScrollbar } from '../../toolkit/always_shown_scrollbar';
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 

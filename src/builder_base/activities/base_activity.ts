@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../toolkit/build_context';
-import { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -34,14 +33,5 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    */
   prepareScreen(_context: BuildContext): (() => void) | undefined {
     return undefined;
-  }
-
-  /**
-   * The model of the first activity in the app model with this activity's
-   * route, or this activity's own model when there is none.
-   */
-  protected currentModel(context: BuildContext): M {
-    const found = activityOfRoute(context.lookup(AppModel).activities, this.model.route);
-    return (found ?? this).model as M;
   }
 }

@@ -57,6 +57,10 @@ export abstract class BaseActivityModel extends ValueRecord(baseActivityFields) 
   abstract get modelKind(): ModelKind;
   /** The fixed accessibility label of the kind's screen. */
   abstract get semanticsLabel(): string;
+  /** The actions the screen's title bar shows; a kind that keeps its own list gives that. */
+  get shownAppBarActions(): readonly AppBarAction[] {
+    return this.appBarActions;
+  }
 }
 
 /** The activity kind named in error reports. */

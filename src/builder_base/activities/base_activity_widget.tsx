@@ -20,11 +20,10 @@ import { useTopInset } from '../widgets/app_bar/media_padding';
 import { BottomBanner } from '../widgets/bottom_banner';
 import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
 import { DrawerSlot } from '../widgets/drawer/drawer_slot';
-import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { GamificationBuilder } from '../services/gamification/widgets/gamification_builder';
 import { FrameSearchResults } from '../services/search/widgets/lazy_search_results';
 import type { BaseActivityModel } from './base_activity_model';
 import { CrossFadeLayer } from '../widgets/cross_fade_layer';
-import { AboutModel } from '../../about_activity/models/about_model';
 
 /** The frame's content and its search results fill the same body. */
 const layerPlacement = { position: 'absolute', inset: 0 } as const;
@@ -34,9 +33,9 @@ export function themeOf(model: BaseActivityModel, appModel: AppModel): ThemeData
   return model.theme ?? appModel.theme;
 }
 
-/** The app bar actions the frame shows: the about model keeps its own copy. */
+/** The app bar actions the frame shows (the about model keeps its own copy). */
 export function appBarActionsOf(model: BaseActivityModel) {
-  return model instanceof AboutModel ? [...model.aboutAppBarActions] : [...model.appBarActions];
+  return [...model.shownAppBarActions];
 }
 
 /** Runs the rate-app check after every frame this component draws. */

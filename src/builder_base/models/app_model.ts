@@ -6,7 +6,9 @@ import {
   ValueRecord,
   type FieldsOf,
 } from '../../toolkit/value_record';
-import type { BaseActivity } from '../activities/base_activity';
+import type { BuildContext } from '../../toolkit/build_context';
+import { activityOfRoute, type BaseActivity } from '../activities/base_activity';
+import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { AdReporterModel } from './ad_reporter_model';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
@@ -64,4 +66,16 @@ export class AppModel extends ValueRecord(appModelFields) {
   get release(): string {
     return `${this.packageName}+${this.appVersion}+${this.versionCode}@${this.builderVersion}`;
   }
+}
+
+/**
+ * The model of the first activity in the app model with this activity's
+ * route, or the activity's own model when there is none.
+ */
+export function currentModelOf<M extends BaseActivityModel>(
+  context: BuildContext,
+  activity: BaseActivity<M>,
+): M {
+  const found = activityOfRoute(context.lookup(AppModel).activities, activity.model.route);
+  return (found ?? activity).model as M;
 }

@@ -5,7 +5,6 @@ import { appLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import { consoleLog } from '../../toolkit/debug_print';
 import type { AdReporterModel } from '../models/ad_reporter_model';
-import type { InterstitialManager } from './ads/interstitial_manager';
 
 /** Time from the end of one ping to the next. */
 export const pingInterval = 30 * 60 * 1000;
@@ -169,6 +168,11 @@ export function reportUrl(
   ]);
 }
 
+/** What the reporter sets on the interstitial manager: the least gap between two interstitials. */
+export interface InterstitialPacing {
+  minimumGap: number;
+}
+
 /**
  * Whether the endpoint lets interstitials show: always when the reporter is
  * switched off, otherwise exactly when the last answer (or the start value)
@@ -230,7 +234,7 @@ export class AdReporter {
   readonly #stopObserving: () => void;
 
   constructor(
-    readonly interstitialManager: InterstitialManager,
+    readonly interstitialManager: InterstitialPacing,
     readonly model: AdReporterModel,
     lifecycle: AppLifecycle = appLifecycle(),
   ) {

@@ -17,12 +17,14 @@ import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
 } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_event';
-import { NativeAdCard } from '../../builder_base/widgets/dashboard_elements/cards/native_ad_card';
+import {
+  AdCardErrorNotification,
+  NativeAdCard,
+} from '../../builder_base/widgets/dashboard_elements/cards/native_ad_card';
 import {
   Notification,
   NotificationListener,
 } from '../../builder_base/widgets/dashboard_elements/notification_listener';
-import { AdCardErrorNotification } from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import { tileSpan } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
 import { installWebViewPlatform } from '../../platform/web_view';

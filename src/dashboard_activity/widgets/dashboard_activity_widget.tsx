@@ -30,12 +30,12 @@ import {
   SliverAppBarWithSearchBar,
   sliverHeaderMaxExtent,
 } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
-import { AdCardErrorNotification } from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type {
   DashboardWidget,
   TileSpan,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { NotificationListener } from '../../builder_base/widgets/dashboard_elements/notification_listener';
+import { AdCardErrorNotification } from '../../builder_base/widgets/dashboard_elements/cards/native_ad_card';
 import { AnimationController, Curves, tweenValue } from '../../toolkit/animation';
 import { useOwned } from '../../toolkit/owned';
 import { Slice } from '../../toolkit/render_slices';

@@ -1,9 +1,6 @@
-import { BrowserSystemUi } from './browser_system_ui';
 import type { MobileAds } from './mobile_ads';
-import type { SystemUi } from './system_ui';
 
 let current: Promise<MobileAds> | undefined;
-let currentSystemUi: SystemUi | undefined;
 
 /**
  * The ads service. A promise, so that a platform side that has to start up
@@ -18,12 +15,4 @@ export function installMobileAds(next: MobileAds | Promise<MobileAds>): void {
   current = Promise.resolve(next);
   // An ads service that cannot be loaded fails where it is used, not here.
   current.catch(() => {});
-}
-
-export function systemUi(): SystemUi {
-  return (currentSystemUi ??= new BrowserSystemUi());
-}
-
-export function installSystemUi(next: SystemUi): void {
-  currentSystemUi = next;
 }

@@ -1,7 +1,7 @@
 import { Cubit } from '../../toolkit/bloc';
 import type { InAppWebViewController } from '../../platform/web_view/in_app_web_view_controller';
 import { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
-import { errorPageMarker } from '../widgets/web_view_navigation';
+import { errorPageMarker } from './error_page';
 import {
   WebViewInitial,
   WebViewRefreshed,

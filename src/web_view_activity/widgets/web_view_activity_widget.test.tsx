@@ -10,7 +10,7 @@ import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { renderApp } from '../../test_support/render_app';
 import { PageAssetCheck } from './page_asset_check';
 import { webViewSettings } from './web_view_activity_widget';
-import { errorPageAsset } from './web_view_navigation';
+import { errorPageAsset } from '../models/error_page';
 
 const topicA = '/topic_a';
 const topicB = '/topic_b';

@@ -12,19 +12,13 @@ import { PageRoute } from '../../toolkit/navigator';
 import { useBackInterceptor } from '../../toolkit/navigator_view';
 import { rootBundle } from '../../toolkit/root_bundle';
 import { ScopeProvider, useLookup } from '../../toolkit/scope_react';
+import { errorPageAsset, errorPageMarker } from '../models/error_page';
 import { WebViewCubit } from '../models/web_view_cubit';
 import type { WebViewModel } from '../models/web_view_model';
 import { PageAssetCheck } from './page_asset_check';
 import { PackagedErrorPage } from './packaged_error_page';
 import { PreparedWebViews } from './prepared_web_views';
-import {
-  decideNavigation,
-  errorPageAsset,
-  errorPageMarker,
-  handleBack,
-  openInternalLink,
-  openSubPage,
-} from './web_view_navigation';
+import { decideNavigation, handleBack, openInternalLink, openSubPage } from './web_view_navigation';
 
 /** The web view's settings on every topic screen; the rest stay at the web view's defaults. */
 export const webViewSettings: InAppWebViewSettings = {

@@ -4,10 +4,10 @@ import { NavigationActionPolicy } from '../../platform/web_view/web_view';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { InAppWebViewController } from '../../platform/web_view/in_app_web_view_controller';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { errorPageAsset } from '../models/error_page';
 import { WebViewModel } from '../models/web_view_model';
 import {
   decideNavigation,
-  errorPageAsset,
   handleBack,
   openInternalLink,
   openSubPage,

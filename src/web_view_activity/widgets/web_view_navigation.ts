@@ -1,6 +1,7 @@
 import { activityOfRoute, type BaseActivity } from '../../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { NavigationActionPolicy } from '../../platform/web_view/web_view';
+import { errorPageAsset, errorPageMarker } from '../models/error_page';
 import type { WebViewCubit } from '../models/web_view_cubit';
 import { WebViewModel } from '../models/web_view_model';
 
@@ -8,10 +9,6 @@ import { WebViewModel } from '../models/web_view_model';
 export const assetRoot = 'downloaded_assets';
 /** A navigation to a URL beginning with one of these opens an activity of the app. */
 export const internalSchemes = ['quenfelV3://', 'quenfelv3://'] as const;
-/** The page shown in place of one that failed to load. */
-export const errorPageAsset = 'assets/glimra_sys_quenfel_error_page.html';
-/** Found in the current URL while the error page is showing. */
-export const errorPageMarker = 'glimra_sys_quenfel_error_page';
 
 export interface LinkPolicy {
   /** Looks the link's target up now; what it starts is not waited for. May throw. */

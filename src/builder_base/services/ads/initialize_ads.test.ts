@@ -41,7 +41,7 @@ describe('initializeAds', () => {
 
     const reporter = AdReporter.instance;
     expect(reporter.model).toBe(appModel.adReporterModel);
-    const manager = reporter.interstitialManager;
+    const manager = reporter.interstitialManager as InterstitialManager;
     expect(manager).toBeInstanceOf(InterstitialManager);
     expect(manager.minimumGap).toBe(appModel.interstitialInterval);
     expect(manager.controllers).toEqual([...appModel.interstitialAds]);

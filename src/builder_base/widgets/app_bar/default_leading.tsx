@@ -5,7 +5,7 @@ import { useToolkitTexts } from '../../../toolkit/localization/locale_scope';
 import { useMaybeNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { focusRingOutside } from '../../../toolkit/theme/focus_ring';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
-import { useScaffoldDrawer } from '../drawer/drawer_slot';
+import { useScaffoldDrawer } from '../drawer/scaffold_drawer';
 
 export const backArrowPath = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const menuPath = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';

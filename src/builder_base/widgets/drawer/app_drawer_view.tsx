@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AlwaysShownScrollbar } from '../../../about_activity/widgets/always_shown_scrollbar';
+import { AlwaysShownScrollbar } from '../../../toolkit/always_shown_scrollbar';
 import { cssColor } from '../../../toolkit/color';
 import { useTextDirection } from '../../../toolkit/localization/locale_scope';
 import { useNavigator } from '../../../toolkit/navigator_view';
@@ -17,7 +17,7 @@ import { IconView } from '../icon_view';
 import { useTopInset } from '../app_bar/media_padding';
 import { DrawerDivider, DrawerTile, type AppDrawer, type DrawerEntry } from './app_drawer';
 import { drawerThemeOf } from './drawer_theme';
-import { useScaffoldDrawer } from './drawer_slot';
+import { useScaffoldDrawer } from './scaffold_drawer';
 
 /** Material drawer geometry and motion. */
 const drawerWidth = 304;

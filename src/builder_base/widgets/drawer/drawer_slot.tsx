@@ -1,29 +1,7 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useBackInterceptor } from '../../../toolkit/navigator_view';
 import type { AppDrawer } from './app_drawer';
-
-/** The screen's side drawer, for the title bar's menu button and the drawer's entries. */
-export interface ScaffoldDrawer {
-  readonly isOpen: boolean;
-  open(): void;
-  close(): void;
-}
-
-const ScaffoldDrawerContext = createContext<ScaffoldDrawer | null>(null);
-
-/** The drawer of the enclosing screen, if it has one. */
-export function useScaffoldDrawer(): ScaffoldDrawer | null {
-  return useContext(ScaffoldDrawerContext);
-}
+import { ScaffoldDrawerContext } from './scaffold_drawer';
 
 const DrawerHost = lazy(() =>
   import('./app_drawer_view').then((module) => ({ default: module.DrawerHost })),

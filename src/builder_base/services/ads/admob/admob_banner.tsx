@@ -6,7 +6,7 @@ import {
   defaultAdRequest,
   type BannerAd,
 } from '../../../../platform/mobile_ads/mobile_ads';
-import { AdPlatformView } from '../ad_platform_view';
+import { AdPlatformView } from '../widgets/ad_platform_view';
 import { BannerController, type BannerListener } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_init_impl';
 

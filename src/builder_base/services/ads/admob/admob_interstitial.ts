@@ -1,12 +1,13 @@
 import { recordDiagnostic } from '../../../../diagnostics/diagnostics_log';
-import { mobileAds, systemUi } from '../../../../platform/mobile_ads';
+import { mobileAds } from '../../../../platform/mobile_ads';
+import { systemUi } from '../../../../platform/system_ui';
 import {
   defaultAdRequest,
   type AdError,
   type InterstitialAd,
   type MobileAds,
 } from '../../../../platform/mobile_ads/mobile_ads';
-import type { SystemUi } from '../../../../platform/mobile_ads/system_ui';
+import type { SystemUi } from '../../../../platform/system_ui/system_ui';
 import { Colors } from '../../../../toolkit/color';
 import { InsterstitialController, type InterstitialListener } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_init_impl';

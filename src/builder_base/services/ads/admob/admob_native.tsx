@@ -3,7 +3,7 @@ import { recordDiagnostic } from '../../../../diagnostics/diagnostics_log';
 import { mobileAds } from '../../../../platform/mobile_ads';
 import { defaultAdRequest, type NativeAd } from '../../../../platform/mobile_ads/mobile_ads';
 import { useTheme } from '../../../../toolkit/theme/theme_scope';
-import { AdPlatformView } from '../ad_platform_view';
+import { AdPlatformView } from '../widgets/ad_platform_view';
 import { NativeAdController } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_init_impl';
 import { templateStyleOf } from './template_style';

@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useBuildContext } from '../../../../toolkit/build_context';
 import { cssTextStyle } from '../../../../toolkit/theme/mui_theme';
 import { useTheme } from '../../../../toolkit/theme/theme_scope';
-import { EcommerceProductModel } from '../../../../ecommerce_product_activity/models/ecommerce_product_model';
 import { NavigationController } from '../../navigation_controller';
 import type { SearchResult } from '../search_result';
 
@@ -22,7 +21,7 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
   const theme = useTheme();
   const model = result.model;
   // A shop product has no screen to open from here.
-  const opensActivity = !(model instanceof EcommerceProductModel);
+  const opensActivity = model.modelKind !== 'EcommerceProductModel';
   return (
     <ButtonBase
       component="div"

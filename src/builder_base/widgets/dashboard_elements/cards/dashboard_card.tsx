@@ -19,10 +19,6 @@ export function edgeInsetsAll(value: number): EdgeInsets {
   return Object.freeze({ left: value, top: value, right: value, bottom: value });
 }
 
-export function edgeInsetsSymmetric(horizontal: number, vertical: number): EdgeInsets {
-  return Object.freeze({ left: horizontal, top: vertical, right: horizontal, bottom: vertical });
-}
-
 export interface DashboardCardFields {
   readonly key?: string;
   readonly margin: EdgeInsets;

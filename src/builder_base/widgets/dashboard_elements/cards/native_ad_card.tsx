@@ -5,8 +5,7 @@ import { field, optionalField, ValueRecord, type FieldsOf } from '../../../../to
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 import { NativeAdManager } from '../../../services/ads/native_ad_manager';
-import { AdCardErrorNotification } from '../ad_card_error_notification';
-import { useDispatchNotification } from '../notification_listener';
+import { Notification, useDispatchNotification } from '../notification_listener';
 import { CardSurface, type EdgeInsets } from './dashboard_card';
 
 const nativeAdCardFields = {
@@ -37,6 +36,13 @@ export class NativeAdCard extends ValueRecord(nativeAdCardFields) implements Das
 
   build(): ReactNode {
     return <NativeAdCardView card={this} />;
+  }
+}
+
+/** A native-ad card whose ad failed asks the grid above it to take it out. */
+export class AdCardErrorNotification extends Notification {
+  constructor(readonly card: NativeAdCard) {
+    super();
   }
 }
 

@@ -1,6 +1,6 @@
-import { useBlocState } from '../../../toolkit/bloc_react';
-import { useLookup } from '../../../toolkit/scope_react';
-import { GamificationCubit } from './gamification_cubit';
+import { useBlocState } from '../../../../toolkit/bloc_react';
+import { useLookup } from '../../../../toolkit/scope_react';
+import { GamificationCubit } from '../gamification_cubit';
 
 /**
  * The gamification overlay of one screen. It follows the app-wide holder;
