@@ -118,9 +118,9 @@ export default {
     },
     {
       name: 'app-reaches-only-the-content-protocol',
-      comment: 'Of the pages’ origin, the app imports only the protocol they share.',
+      comment: 'Of the pages’ origin, the app imports only the protocol they share (its tests may read the host’s asset list).',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: TEST_FILE },
       to: { path: CONTENT_ORIGIN, pathNot: CONTENT_PROTOCOL },
     },
     {
