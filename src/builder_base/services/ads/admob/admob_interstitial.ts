@@ -1,4 +1,4 @@
-import { recordDiagnostic } from '../../../../diagnostics/diagnostics_log';
+import { logger } from '../../../../toolkit/logging';
 import { mobileAds, systemUi } from '../../../../platform/mobile_ads';
 import {
   defaultAdRequest,
@@ -52,14 +52,14 @@ export class AdmobInterstitial extends InsterstitialController {
 
   load(): void {
     if (this.now() < this.lastLoadFailureAt + interstitialLoadBackOffMs) {
-      recordDiagnostic('ad', 'Interstitial load held back', {
+      logger.event('ad', 'Interstitial load held back', {
         reason: 'a load failed less than 30 s ago',
       });
       return;
     }
     this.isLoading = true;
     this.isLoaded = false;
-    recordDiagnostic('ad', 'Interstitial requested', { adUnitId: this.adUnitId });
+    logger.event('ad', 'Interstitial requested', { adUnitId: this.adUnitId });
     this.ads()
       .then((ads) =>
         ads.loadInterstitialAd({
@@ -86,10 +86,10 @@ export class AdmobInterstitial extends InsterstitialController {
     this.isLoaded = true;
     this.isLoading = false;
     this.interstitialAd = ad;
-    recordDiagnostic('ad', 'Interstitial loaded', { adUnitId: this.adUnitId });
+    logger.event('ad', 'Interstitial loaded', { adUnitId: this.adUnitId });
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
-        recordDiagnostic('ad', 'Interstitial shown', { systemBars: 'hidden, black' });
+        logger.event('ad', 'Interstitial shown', { systemBars: 'hidden, black' });
         void this.ui().hideBars();
         this.ui().setBarColors({
           statusBarColor: Colors.black,
@@ -99,18 +99,18 @@ export class AdmobInterstitial extends InsterstitialController {
       onAdImpression: (shown) => {
         this.#requiredListener.onInterstitialImpression();
         const adapter = shown.responseInfo?.mediationAdapterClassName ?? 'null';
-        console.log(`Admob interstitial imp ${String(shown)} loaded: ${adapter}`);
-        recordDiagnostic('ad', 'Interstitial impression', { adapter });
+        logger.print(`Admob interstitial imp ${String(shown)} loaded: ${adapter}`);
+        logger.event('ad', 'Interstitial impression', { adapter });
       },
       onAdDismissedFullScreenContent: (shown) => {
-        recordDiagnostic('ad', 'Interstitial dismissed');
+        logger.event('ad', 'Interstitial dismissed');
         this.#closed(shown);
       },
       onAdFailedToShowFullScreenContent: (shown, error) => {
-        recordDiagnostic('ad', 'Interstitial failed to show', errorDetails(error));
+        logger.event('ad', 'Interstitial failed to show', errorDetails(error));
         this.#closed(shown);
       },
-      onAdClicked: () => recordDiagnostic('ad', 'Interstitial clicked'),
+      onAdClicked: () => logger.event('ad', 'Interstitial clicked'),
     };
   }
 
@@ -118,7 +118,7 @@ export class AdmobInterstitial extends InsterstitialController {
     this.lastLoadFailureAt = this.now();
     this.isLoaded = false;
     this.isLoading = false;
-    recordDiagnostic('ad', 'Interstitial failed to load', details);
+    logger.event('ad', 'Interstitial failed to load', details);
   }
 
   /** The ad is gone, shown or not: the held navigation goes on and the next ad is loaded. */
@@ -132,6 +132,6 @@ export class AdmobInterstitial extends InsterstitialController {
       statusBarColor: Colors.transparent,
       systemNavigationBarColor: Colors.transparent,
     });
-    recordDiagnostic('ad', 'System bars back', { systemBars: 'edge-to-edge, transparent' });
+    logger.event('ad', 'System bars back', { systemBars: 'edge-to-edge, transparent' });
   }
 }
