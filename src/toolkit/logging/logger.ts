@@ -73,7 +73,8 @@ export class Logger {
         // Passed over; see the class comment.
       }
     }
-    // One delivery (the crash reporter's, as wired) is waited for as it stands.
+    // A single delivery (the crash reporter's, as wired) is returned without a further step, so
+    // a caller that waits for the hand-over resumes as soon after it as it can.
     if (deliveries.length <= 1) return deliveries[0] ?? Promise.resolve();
     return Promise.all(deliveries).then(() => {});
   }
