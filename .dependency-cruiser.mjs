@@ -28,29 +28,10 @@ const DECLARATIONS = '^src/[^/]+\\.d\\.ts$';
 // Modules of this repository; anything else is an npm package or Node's.
 const OURS = '^(src|content_origin|tools|bench|e2e|apps)/';
 
-// TEMPORARY, and only to shrink: the services that log to the diagnostics
-// panel import its log directly. They are to log through the toolkit's
-// logger, with the panel one of its transports wired by the builder; these
-// edges go then, and with them this list.
-const KNOWN_DIAGNOSTICS_EDGES = [
-  'src/builder_base/services/ad_reporter.ts',
-  'src/builder_base/services/usage_events.ts',
-  'src/builder_base/services/firebase/analytics.ts',
-  'src/builder_base/services/ads/initialize_ads.ts',
-  'src/builder_base/services/ads/interstitial_manager.ts',
-  'src/builder_base/services/ads/admob/admob_banner.tsx',
-  'src/builder_base/services/ads/admob/admob_init_impl.ts',
-  'src/builder_base/services/ads/admob/admob_interstitial.ts',
-  'src/builder_base/services/ads/admob/admob_native.tsx',
-  'src/builder_base/services/ads/admob/consent/google_mobile_ads_consent.ts',
-].map((from) => ({ from, to: 'src/diagnostics/diagnostics_log.ts' }));
-
-const exactly = (path) => `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
-
 /**
  * The rules of one layer: its modules (tests aside) import only themselves,
  * the layers listed as before it, and the pages' protocol unless `protocol`
- * is false. A module with known edges gets a rule of its own that lifts them.
+ * is false.
  */
 function layer(name, path, before, { protocol = true } = {}) {
   const allowed = [path, ...before, DECLARATIONS];
@@ -58,28 +39,23 @@ function layer(name, path, before, { protocol = true } = {}) {
   const comment = `${name} imports only ${
     before.length ? 'the layers before it' : 'itself'
   }${protocol ? ' and the pages’ protocol' : ''} (and npm packages).`;
-  const known = KNOWN_DIAGNOSTICS_EDGES.filter((edge) => new RegExp(path).test(edge.from));
-  const rule = (suffix, from, extra = []) => ({
-    name: `layer-${name}${suffix}`,
+  return {
+    name: `layer-${name}`,
     comment,
     severity: 'error',
-    from,
-    to: { path: OURS, pathNot: [...allowed, ...extra] },
-  });
-  return [
-    rule('', { path, pathNot: [TEST_FILE, ...known.map((edge) => exactly(edge.from))] }),
-    ...known.map((edge) => rule('-known-edge', { path: exactly(edge.from) }, [exactly(edge.to)])),
-  ];
+    from: { path, pathNot: TEST_FILE },
+    to: { path: OURS, pathNot: allowed },
+  };
 }
 
 export default {
   forbidden: [
-    ...layer('toolkit', TOOLKIT, [], { protocol: false }),
-    ...layer('platform', PLATFORM, [TOOLKIT]),
-    ...layer('framework', FRAMEWORK, [TOOLKIT, PLATFORM]),
-    ...layer('screen-kinds', SCREEN_KINDS, [TOOLKIT, PLATFORM, FRAMEWORK]),
-    ...layer('diagnostics', DIAGNOSTICS, [TOOLKIT, PLATFORM, FRAMEWORK, SCREEN_KINDS]),
-    ...layer('builder', BUILDER, [TOOLKIT, PLATFORM, FRAMEWORK, SCREEN_KINDS, DIAGNOSTICS]),
+    layer('toolkit', TOOLKIT, [], { protocol: false }),
+    layer('platform', PLATFORM, [TOOLKIT]),
+    layer('framework', FRAMEWORK, [TOOLKIT, PLATFORM]),
+    layer('screen-kinds', SCREEN_KINDS, [TOOLKIT, PLATFORM, FRAMEWORK]),
+    layer('diagnostics', DIAGNOSTICS, [TOOLKIT, PLATFORM, FRAMEWORK, SCREEN_KINDS]),
+    layer('builder', BUILDER, [TOOLKIT, PLATFORM, FRAMEWORK, SCREEN_KINDS, DIAGNOSTICS]),
     {
       name: 'ecommerce-utilities-below-the-base',
       comment:
@@ -118,7 +94,8 @@ export default {
     },
     {
       name: 'app-reaches-only-the-content-protocol',
-      comment: 'Of the pages’ origin, the app imports only the protocol they share (its tests may read the host’s asset list).',
+      comment:
+        'Of the pages’ origin, the app imports only the protocol they share (its tests may read the host’s asset list).',
       severity: 'error',
       from: { path: '^src/', pathNot: TEST_FILE },
       to: { path: CONTENT_ORIGIN, pathNot: CONTENT_PROTOCOL },

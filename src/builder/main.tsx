@@ -1,6 +1,7 @@
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { startAnalytics } from '../builder_base/services/firebase/start_analytics';
 import { setUpFlurry } from '../builder_base/services/flurry/set_up_flurry';
+import { diagnosticsTransport } from '../diagnostics/diagnostics_transport';
 import { installCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { installFirebase } from '../platform/firebase';
@@ -68,7 +69,8 @@ const rendererLoaded = Promise.all([
   preloadActivityWidgets('withFirstScreen'),
 ]);
 
-// For people who build and check apps: what the app sent and was told, on request only.
+// For people who build and check apps: what the app sent and was told, on request only (the
+// panel's record is written from start-up on, the panel drawn once its code is there).
 let appModelBuilt: (appModel: AppModel) => void = () => {};
 if (query.diagnostics) {
   const appModel = new Promise<AppModel>((resolve) => (appModelBuilt = resolve));
@@ -79,6 +81,7 @@ if (query.diagnostics) {
 
 void startUp({
   crashReporter,
+  logTransports: query.diagnostics ? [diagnosticsTransport()] : [],
   initializeAds,
   rendererLoaded,
   startAnalytics: () => void startAnalytics(),

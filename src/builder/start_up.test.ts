@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
 import { setUsageEventSink } from '../builder_base/services/usage_events';
 import { Bloc, BlocBase } from '../toolkit/bloc';
-import { debugPrint, setDebugPrint } from '../toolkit/debug_print';
+import { logger } from '../toolkit/logging';
 import { startUp, type StartUpServices } from './start_up';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
@@ -117,11 +117,14 @@ describe('startUp', () => {
     ]);
   });
 
-  it('silences debug printing', async () => {
-    const printed: string[] = [];
-    setDebugPrint((m) => printed.push(m));
+  it('silences debug printing; the console lines of the system still print', async () => {
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     await startUp(services().s);
-    debugPrint('hidden');
-    expect(printed).toEqual([]);
+    logger.debug('hidden');
+    logger.print('Ping url -> https://h/v3/ping/');
+    expect(printed).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([['Ping url -> https://h/v3/ping/']]);
+    vi.restoreAllMocks();
   });
 });

@@ -8,8 +8,9 @@ import type {
   CrashReporterOptions,
 } from '../platform/crash_reporter/crash_reporter';
 import { tagWithActivity } from '../platform/crash_reporter/before_send';
+import { crashReportTransport } from '../platform/crash_reporter/crash_report_transport';
 import { BlocBase, type BlocObserver } from '../toolkit/bloc';
-import { silenceDebugPrint } from '../toolkit/debug_print';
+import { consoleTransport, logger, type Logger, type LogTransport } from '../toolkit/logging';
 import * as config from './config';
 
 /** The app model, from the generated configuration and the app's constants. */
@@ -59,17 +60,29 @@ export function configureCrashReporter(options: CrashReporterOptions, appModel: 
 }
 
 /** A state holder's failure goes to the crash reporter, named by the holder; the holder goes on. */
-export function crashReportingBlocObserver(reporter: CrashReporter): BlocObserver {
+export function crashReportingBlocObserver(log: Logger = logger): BlocObserver {
   return {
     onError: (bloc, error) =>
-      void reporter.captureException(error, {
-        hint: { exception: `Error in ${bloc.constructor.name}` },
-      }),
+      void log.error(error, { exception: `Error in ${bloc.constructor.name}` }),
   };
+}
+
+/**
+ * The process log's transports from start-up on: the console, with debug
+ * printing silenced (developer messages are discarded, the system's own lines
+ * still appear), the crash reporter, and `more`.
+ */
+function startUpLogTransports(
+  reporter: CrashReporter,
+  more: readonly LogTransport[] = [],
+): LogTransport[] {
+  return [consoleTransport({ debug: false }), crashReportTransport(reporter), ...more];
 }
 
 export interface StartUpServices {
   crashReporter: CrashReporter;
+  /** The log's transports beside the console and the crash reporter (the diagnostics panel). */
+  readonly logTransports?: readonly LogTransport[];
   initializeAds(appModel: AppModel): Promise<void>;
   /**
    * The renderer's code (and what else the first frame needs), loaded while
@@ -89,7 +102,7 @@ export interface StartUpServices {
 }
 
 /**
- * The entry point's sequence: model, silenced debug print, crash reporter
+ * The entry point's sequence: model, the log wired (debug print silenced), crash reporter
  * armed with the ads start-up inside its app runner, then the scope. The
  * first frame is drawn only once the ads start-up has completed.
  * Resolves with the launch step's completion, for tests.
@@ -99,8 +112,8 @@ export async function startUp(
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel();
-  silenceDebugPrint();
-  BlocBase.observer = crashReportingBlocObserver(services.crashReporter);
+  logger.use(startUpLogTransports(services.crashReporter, services.logTransports));
+  BlocBase.observer = crashReportingBlocObserver();
   let launched: Promise<void> = Promise.resolve();
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),

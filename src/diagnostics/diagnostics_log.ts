@@ -1,13 +1,14 @@
+import type { EventKind } from '../toolkit/logging';
+
 /**
  * A bounded in-memory record of what the app sent and was told (usage
  * events, pings, reports, ad and consent events), for the diagnostics view.
- * Writing is cheap and always on; only `?diagnostics` shows it. Never put a
- * secret in an entry.
+ * The log's diagnostics transport writes it; start-up wires that transport
+ * only when `?diagnostics` asks for the view. Never put a secret in an entry.
  */
 
 /** What an entry is about; modules may add their own kinds. */
-export type DiagnosticsKind =
-  'usage-event' | 'ping' | 'report' | 'analytics' | 'ad' | 'consent' | (string & {});
+export type DiagnosticsKind = EventKind;
 
 export interface DiagnosticsEntry {
   /** Increasing, unique in the process. */
@@ -89,12 +90,3 @@ export class DiagnosticsLog {
 
 /** The process's log. */
 export const diagnosticsLog = new DiagnosticsLog();
-
-/** Writes one entry to the process's log. */
-export function recordDiagnostic(
-  kind: DiagnosticsKind,
-  title: string,
-  details?: DiagnosticsDetails,
-): DiagnosticsEntryHandle {
-  return diagnosticsLog.record(kind, title, details);
-}

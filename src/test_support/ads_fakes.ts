@@ -9,8 +9,6 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { installUserMessagingPlatform } from '../platform/consent';
 import { FakeConsent } from '../platform/consent/fake_consent';
 import { umpOutdatePlatformSide } from '../platform/consent/ump_outdate_platform_side';
-import { installCrashReporter } from '../platform/crash_reporter';
-import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
 import { installDeviceInfo } from '../platform/device_info';
 import { FakeDeviceInfo } from '../platform/device_info/fake_device_info';
 import { installHttpClientFactory } from '../platform/http';
@@ -22,6 +20,7 @@ import { FakeSystemUi } from '../platform/system_ui/fake_system_ui';
 import { setPlatformMethodCallHandler } from '../toolkit/method_channel';
 import { MethodChannelUmpOutdate } from '../ump_outdate/ump_outdate_method_channel';
 import { UmpOutdatePlatform } from '../ump_outdate/ump_outdate_platform_interface';
+import { installFakeCrashReporter } from './logging';
 import { testAppModel } from './models';
 
 /**
@@ -35,7 +34,6 @@ export function installAdsFakes(options: { androidSdk?: number | null } = {}) {
   const systemUi = new FakeSystemUi();
   const device = new FakeDeviceInfo(options.androidSdk === undefined ? 34 : options.androidSdk);
   const http = new FakeHttp();
-  const crashReporter = new FakeCrashReporter();
   AdReporter.resetForTests();
   NavigationController.resetForTests();
   BannerManager.resetForTests();
@@ -45,7 +43,7 @@ export function installAdsFakes(options: { androidSdk?: number | null } = {}) {
   installUserMessagingPlatform(consent);
   installDeviceInfo(device);
   installHttpClientFactory(http.factory);
-  installCrashReporter(crashReporter);
+  const crashReporter = installFakeCrashReporter();
   UmpOutdatePlatform.instance = new MethodChannelUmpOutdate();
   setPlatformMethodCallHandler(
     'ump_outdate',

@@ -6,14 +6,13 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { _MyAppState, buildRouteTable, MyAppView } from '../builder/my_app';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
-import { installCrashReporter } from '../platform/crash_reporter';
-import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { installSystemNavigator } from '../platform/system_navigator';
 import { FakeSystemNavigator } from '../platform/system_navigator/fake_system_navigator';
 import type { RouteBuilder } from '../toolkit/navigator';
 import { ProviderContainer, type Override } from '../toolkit/providers/provider_container';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import { installFakeCrashReporter } from './logging';
 import { testAppModel } from './models';
 
 export interface RenderAppOptions {
@@ -36,8 +35,7 @@ export interface RenderAppOptions {
 export function renderApp(options: RenderAppOptions = {}) {
   RateApp.resetForTests();
   NavigationController.resetForTests();
-  const crashReporter = new FakeCrashReporter();
-  installCrashReporter(crashReporter);
+  const crashReporter = installFakeCrashReporter();
   const systemNavigator = options.systemNavigator ?? new FakeSystemNavigator();
   installSystemNavigator(systemNavigator);
   const appModel = options.appModel ?? testAppModel();

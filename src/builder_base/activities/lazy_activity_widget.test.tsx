@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installCrashReporter } from '../../platform/crash_reporter';
-import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
+import type { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
+import { installFakeCrashReporter } from '../../test_support/logging';
 import { webViewModel } from '../../test_support/models';
 import { NavigatorState, PageRoute, type NavigatorObserver } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
@@ -15,8 +15,7 @@ import {
 
 let reporter: FakeCrashReporter;
 beforeEach(() => {
-  reporter = new FakeCrashReporter();
-  installCrashReporter(reporter);
+  reporter = installFakeCrashReporter();
 });
 
 /** A screen kind whose code arrives when the test lets it, or fails to. */
@@ -84,7 +83,8 @@ describe('a screen kind fetched apart', () => {
     await act(async () => void navigator.push(new PageRoute(() => <kind.Widget model={model} />)));
     const failure = new Error('Failed to fetch dynamically imported module');
     await act(async () => fetches[0]!.reject(failure));
-    expect(navigator.routes).toHaveLength(1);
+    // The route goes once the report has been handed over, a few microtasks on.
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(screen.getByText('home')).toBeTruthy();
     expect(observed).toEqual(['push /home', 'push ', 'remove ']);
     expect(reporter.reports).toEqual([

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
-import { crashReporter } from '../../platform/crash_reporter';
+import { logger } from '../../toolkit/logging';
 import { useMaybeNavigator, useRoute } from '../../toolkit/navigator_view';
 import { activityKindOf, type BaseActivityModel } from './base_activity_model';
 
@@ -68,8 +68,8 @@ export function lazyActivityWidget<P extends { model: BaseActivityModel }>(
       load().then(
         () => mounted && codeArrived(),
         async (error: unknown) => {
-          await crashReporter().captureException(error, {
-            hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
+          await logger.error(error, {
+            exception: `Error when navigating to ${activityKindOf(model)}`,
           });
           if (mounted && route && navigator) navigator.removeRoute(route);
         },

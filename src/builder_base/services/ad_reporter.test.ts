@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diagnosticsLog } from '../../diagnostics/diagnostics_log';
 import { fetchHttpClientFactory, installHttpClientFactory } from '../../platform/http';
 import { FakeHttp, type FakeAnswer } from '../../platform/http/fake_http_client';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake_app_lifecycle';
+import { recordDiagnostics } from '../../test_support/logging';
 import { AdReporterModel } from '../models/ad_reporter_model';
 import {
   AdReporter,
@@ -37,6 +37,7 @@ const model = new AdReporterModel({
 let http: FakeHttp;
 let lifecycle: FakeAppLifecycle;
 let logs: string[];
+let diagnostics: ReturnType<typeof recordDiagnostics>;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
@@ -57,10 +58,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
   });
-  diagnosticsLog.clear();
+  diagnostics = recordDiagnostics();
 });
 
 afterEach(() => {
+  diagnostics.stop();
   AdReporter.resetForTests();
   installHttpClientFactory(fetchHttpClientFactory);
   vi.useRealTimers();
@@ -450,7 +452,7 @@ describe('AdReporter', () => {
     const seen = [
       ...http.urls,
       ...logs,
-      JSON.stringify(diagnosticsLog.entries()),
+      JSON.stringify(diagnostics.log.entries()),
       JSON.stringify(reporter.model),
     ];
     expect(seen.length).toBeGreaterThan(4);
@@ -473,7 +475,7 @@ describe('AdReporter', () => {
     http.answer = () => ({ body: '{"isEnabled": false}' });
     create();
     await settle();
-    const [entry] = diagnosticsLog.entries();
+    const [entry] = diagnostics.log.entries();
     expect(entry).toMatchObject({ kind: 'ping', title: 'Ping' });
     expect(Object.fromEntries(entry!.details)).toEqual({
       url: pings()[0],

@@ -1,9 +1,8 @@
-import { recordDiagnostic, type DiagnosticsEntryHandle } from '../../diagnostics/diagnostics_log';
+import { logger, type EventHandle } from '../../toolkit/logging';
 import { newHttpClient } from '../../platform/http';
 import type { HttpClient } from '../../platform/http/http_client';
 import { appLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
-import { consoleLog } from '../../toolkit/debug_print';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 
 /** Time from the end of one ping to the next. */
@@ -268,15 +267,15 @@ export class AdReporter {
 
   /** One ping, then the next one armed, whatever happened. */
   async _pingRoutine(): Promise<void> {
-    let entry: DiagnosticsEntryHandle | undefined;
+    let entry: EventHandle | undefined;
     try {
       const url = pingUrl(this.model, this.pingPath, {
         first: this.#consume('isFirstPing'),
         paused: this.#consume('wasPaused'),
         now: Date.now(),
       });
-      consoleLog('Ping url -> ' + url);
-      entry = recordDiagnostic('ping', 'Ping', { url });
+      logger.print('Ping url -> ' + url);
+      entry = logger.event('ping', 'Ping', { url });
       const client = newHttpClient();
       let body: string;
       let status: number;
@@ -290,19 +289,19 @@ export class AdReporter {
       }
       entry.update({ status: String(status), answer: shorten(body) || '(empty)' });
       const answer: unknown = JSON.parse(body);
-      consoleLog(answer);
+      logger.print(answer);
       const effects = readPingAnswer(answer);
       this.#apply(effects);
       entry.update({ applied: describeEffects(effects) });
       if (effects.error) {
-        consoleLog(effects.error);
+        logger.print(effects.error);
         entry.update({ error: effects.error });
       }
     } catch (error) {
       const text = String(error);
-      consoleLog(text);
+      logger.print(text);
       if (entry) entry.update({ error: text });
-      else recordDiagnostic('ping', 'Ping', { error: text });
+      else logger.event('ping', 'Ping', { error: text });
     } finally {
       this.#armTimer();
     }
@@ -311,7 +310,7 @@ export class AdReporter {
   /** Sends one signed impression report; the caller does not wait. */
   async reportInterstitialImpression(): Promise<void> {
     if (!this.model.enabled) return;
-    let entry: DiagnosticsEntryHandle | undefined;
+    let entry: EventHandle | undefined;
     try {
       const t = String(Date.now());
       const signature = await signImpression(
@@ -319,15 +318,15 @@ export class AdReporter {
         this.model.signingKey,
       );
       const url = reportUrl(this.model, this.eventPath, t, signature);
-      consoleLog('Report url -> ' + url);
-      entry = recordDiagnostic('report', 'Impression report', { url });
+      logger.print('Report url -> ' + url);
+      entry = logger.event('report', 'Impression report', { url });
       const { status } = await this.httpClient.get(url, { timeoutMs: requestTimeoutMs });
       entry.update({ status: String(status) });
     } catch (error) {
       const text = String(error);
-      consoleLog(text);
+      logger.print(text);
       if (entry) entry.update({ error: text });
-      else recordDiagnostic('report', 'Impression report', { error: text });
+      else logger.event('report', 'Impression report', { error: text });
     }
   }
 

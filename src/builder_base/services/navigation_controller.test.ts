@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
-import { installCrashReporter } from '../../platform/crash_reporter';
+import type { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
+import { installFakeCrashReporter } from '../../test_support/logging';
 import { contextOf } from '../../toolkit/build_context';
 import { NavigatorState } from '../../toolkit/navigator';
 import { Scope } from '../../toolkit/scope';
@@ -21,8 +21,7 @@ let events: [string, Record<string, string>][];
 
 beforeEach(() => {
   NavigationController.resetForTests();
-  reporter = new FakeCrashReporter();
-  installCrashReporter(reporter);
+  reporter = installFakeCrashReporter();
   events = [];
   setUsageEventSink(async (name, parameters) => void events.push([name, { ...parameters }]));
 });

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../toolkit/build_context';
 import { UnknownRouteError, type NavigatorState } from '../../toolkit/navigator';
-import { crashReporter } from '../../platform/crash_reporter';
+import { logger } from '../../toolkit/logging';
 import { activityOfRoute } from '../activities/base_activity';
 import { activityKindOf, type BaseActivityModel } from '../activities/base_activity_model';
 import { AppModel } from '../models/app_model';
@@ -42,9 +42,9 @@ export class NavigationController {
   ): Promise<void> {
     if (!navigator.hasRoute(model.route)) {
       // A route the table lacks is a failed navigation: reported, and the screen stays.
-      await crashReporter().captureException(
+      await logger.error(
         new UnknownRouteError(`Could not find a generator for route "${model.route}"`),
-        { hint: { exception: `Error when navigating to ${activityKindOf(model)}` } },
+        { exception: `Error when navigating to ${activityKindOf(model)}` },
       );
       return;
     }
@@ -62,9 +62,7 @@ export class NavigationController {
       return activityOfRoute(activities, model.route)?.prepareScreen(context) ?? (() => {});
     } catch (error) {
       // The screen then does its work itself, as it is built.
-      void crashReporter().captureException(error, {
-        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
-      });
+      void logger.error(error, { exception: `Error when navigating to ${activityKindOf(model)}` });
       return () => {};
     }
   }
@@ -83,9 +81,7 @@ export class NavigationController {
     shown: BaseActivityModel | null = model,
   ): Promise<void> {
     const report = (error: unknown) =>
-      crashReporter().captureException(error, {
-        hint: { exception: `Error when navigating to ${activityKindOf(model)}` },
-      });
+      logger.error(error, { exception: `Error when navigating to ${activityKindOf(model)}` });
     let carriedOut = false;
     const continueNavigation = () => {
       if (carriedOut) return;

@@ -1,8 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
-import { diagnosticsLog } from '../../diagnostics/diagnostics_log';
 import { installFlurry } from '../../platform/flurry';
 import { BrowserFlurry } from '../../platform/flurry/browser_flurry';
 import { FakeFlurry } from '../../platform/flurry/fake_flurry';
+import { recordDiagnostics } from '../../test_support/logging';
 import { flurryUsageEventSink, logEvent, setUsageEventSink } from './usage_events';
 
 afterEach(() => {
@@ -13,10 +13,11 @@ afterEach(() => {
 it('hands each usage event to Flurry and to the diagnostics log', async () => {
   const agent = new FakeFlurry();
   installFlurry(agent);
-  diagnosticsLog.clear();
+  const diagnostics = recordDiagnostics();
   await logEvent('v3-navigation', { to: 'WebViewModel' });
+  diagnostics.stop();
   expect(agent.events).toEqual([{ eventId: 'v3-navigation', parameters: { to: 'WebViewModel' } }]);
-  expect(diagnosticsLog.entries()[0]).toMatchObject({
+  expect(diagnostics.log.entries()[0]).toMatchObject({
     kind: 'usage-event',
     title: 'v3-navigation',
     details: [['to', 'WebViewModel']],

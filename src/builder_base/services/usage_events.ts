@@ -1,4 +1,4 @@
-import { recordDiagnostic } from '../../diagnostics/diagnostics_log';
+import { logger } from '../../toolkit/logging';
 import { flurry } from '../../platform/flurry';
 
 /** Text parameters of a usage event. */
@@ -19,7 +19,7 @@ let sink: UsageEventSink = flurryUsageEventSink;
  * crash reporter receives.
  */
 export function logEvent(name: string, parameters: UsageEventParameters = {}): Promise<void> {
-  recordDiagnostic('usage-event', name, parameters);
+  logger.event('usage-event', name, parameters);
   return sink(name, parameters);
 }
 

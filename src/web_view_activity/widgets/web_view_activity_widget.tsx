@@ -7,7 +7,7 @@ import { systemNavigator } from '../../platform/system_navigator';
 import { InAppWebView, prepareInAppWebView } from '../../platform/web_view/in_app_web_view';
 import type { InAppWebViewSettings } from '../../platform/web_view/web_view';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
-import { debugPrint } from '../../toolkit/debug_print';
+import { logger } from '../../toolkit/logging';
 import { PageRoute } from '../../toolkit/navigator';
 import { useBackInterceptor } from '../../toolkit/navigator_view';
 import { rootBundle } from '../../toolkit/root_bundle';
@@ -128,7 +128,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
             NavigationController.instance.navigateTo(context, target, context.navigator),
         }),
       launchExternalUrl,
-      log: debugPrint,
+      log: (message) => logger.debug(message),
     });
 
   // The frame gets its own list of the configured actions, made once per model.

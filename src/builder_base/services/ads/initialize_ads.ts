@@ -1,7 +1,5 @@
-import { recordDiagnostic } from '../../../diagnostics/diagnostics_log';
-import { crashReporter } from '../../../platform/crash_reporter';
+import { logger } from '../../../toolkit/logging';
 import { deviceInfo } from '../../../platform/device_info';
-import { debugPrint } from '../../../toolkit/debug_print';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
@@ -29,7 +27,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
 
     const sdk = await deviceInfo().androidSdkInt();
     if (sdk !== null && sdk < minimumAndroidSdkForAds) {
-      recordDiagnostic('ad', 'No ads on this device', { androidSdk: String(sdk) });
+      logger.event('ad', 'No ads on this device', { androidSdk: String(sdk) });
       return;
     }
 
@@ -67,10 +65,8 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
       for (const banner of appModel.bannerAds) banner.setListener(bannerManager);
     }
   } catch (error) {
-    recordDiagnostic('ad', 'Ads start-up failed', { error: String(error) });
-    await crashReporter().captureException(error, {
-      hint: { 'Exception in ads initialization: ': String(error) },
-    });
-    debugPrint(String(error));
+    logger.event('ad', 'Ads start-up failed', { error: String(error) });
+    await logger.error(error, { 'Exception in ads initialization: ': String(error) });
+    logger.debug(String(error));
   }
 }

@@ -1,4 +1,4 @@
-import { recordDiagnostic } from '../../../diagnostics/diagnostics_log';
+import { logger } from '../../../toolkit/logging';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdReporter, interstitialsAllowed } from '../ad_reporter';
 import type { NavigationListener } from '../navigation_controller';
@@ -59,7 +59,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (decision.clearsPending) this.pendingNavigation = undefined;
     for (const provider of decision.load) provider.load();
     if (this.controllers.length > 0 && model.interstitialAdsEnabled) {
-      recordDiagnostic('ad', 'Interstitial decision', {
+      logger.event('ad', 'Interstitial decision', {
         to: model.modelKind,
         decision: decision.reason,
       });

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFirebase } from '../../../platform/firebase';
 import { installPreferences } from '../../../platform/preferences';
 import { FakeFirebase } from '../../../platform/firebase/fake_firebase';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { setDebugPrint } from '../../../toolkit/debug_print';
 import { testAppModel } from '../../../test_support/models';
 import { NavigationController } from '../navigation_controller';
 import { Analytics, firebaseAnalyticsEnabledKey } from './analytics';
@@ -111,12 +110,12 @@ describe('startAnalytics', () => {
   });
 
   it('without Firebase the app runs on: no listener, the failure only debug-printed, navigation works', async () => {
-    const printed: string[] = [];
-    setDebugPrint((m) => printed.push(m));
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const controller = NavigationController.instance;
     await startAnalytics(new FakeFirebase(new Error('no config')), controller);
     expect(controller.listeners).toEqual([]);
-    expect(printed).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
+    expect(printed.mock.calls).toEqual([['Firebase init(analytics) failed'], ['Error: no config']]);
+    printed.mockRestore();
     let pushed = false;
     await controller.handleNavigation(webView, () => (pushed = true));
     expect(pushed).toBe(true);

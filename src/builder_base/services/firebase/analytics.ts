@@ -1,9 +1,8 @@
-import { recordDiagnostic } from '../../../diagnostics/diagnostics_log';
+import { logger } from '../../../toolkit/logging';
 import { firebase } from '../../../platform/firebase';
 import type { FirebaseAnalytics } from '../../../platform/firebase/firebase';
 import { preferences } from '../../../platform/preferences';
 import type { Preferences } from '../../../platform/preferences/preferences';
-import { debugPrint } from '../../../toolkit/debug_print';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
 
@@ -44,7 +43,9 @@ export class Analytics implements NavigationListener {
     );
     void this.preferencesRead
       .then(() => this.firebaseAnalytics.setAnalyticsCollectionEnabled(this.enabled))
-      .catch((error: unknown) => debugPrint(`Firebase collection switch failed: ${String(error)}`));
+      .catch((error: unknown) =>
+        logger.debug(`Firebase collection switch failed: ${String(error)}`),
+      );
   }
 
   async interceptNavigation(
@@ -63,13 +64,13 @@ export class Analytics implements NavigationListener {
     if (!shown) return;
     void this.preferencesRead.then(() => {
       if (!this.enabled) return;
-      recordDiagnostic('analytics', 'Firebase screen view', {
+      logger.event('analytics', 'Firebase screen view', {
         screenName: shown.route,
         screenClass: shown.modelKind,
       });
       this.firebaseAnalytics
         .logScreenView(shown.route, shown.modelKind)
-        .catch((error: unknown) => debugPrint(`Firebase screen view failed: ${String(error)}`));
+        .catch((error: unknown) => logger.debug(`Firebase screen view failed: ${String(error)}`));
     });
   }
 }

@@ -1,6 +1,6 @@
 import { firebase } from '../../../platform/firebase';
 import type { Firebase } from '../../../platform/firebase/firebase';
-import { debugPrint } from '../../../toolkit/debug_print';
+import { logger } from '../../../toolkit/logging';
 import { NavigationController } from '../navigation_controller';
 import { Analytics } from './analytics';
 
@@ -18,8 +18,8 @@ export function startAnalytics(
       controller.listeners.push(Analytics.instance);
     },
     (error: unknown) => {
-      debugPrint('Firebase init(analytics) failed');
-      debugPrint(String(error));
+      logger.debug('Firebase init(analytics) failed');
+      logger.debug(String(error));
     },
   );
 }

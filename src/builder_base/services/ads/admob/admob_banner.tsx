@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { recordDiagnostic } from '../../../../diagnostics/diagnostics_log';
+import { logger } from '../../../../toolkit/logging';
 import { mobileAds } from '../../../../platform/mobile_ads';
 import {
   bannerAdSize,
@@ -69,7 +69,7 @@ const _AdmobBannerWidget = function AdmobBannerWidget({
     let removed = false;
     let bannerAd: BannerAd | undefined;
     const failed = (details: Record<string, string>) => {
-      recordDiagnostic('ad', 'Banner failed to load', details);
+      logger.event('ad', 'Banner failed to load', details);
       if (!removed) setState((s) => ({ ...s, isLoaded: false, isFailed: true }));
     };
     mobileAds().then(
@@ -81,7 +81,7 @@ const _AdmobBannerWidget = function AdmobBannerWidget({
           request: defaultAdRequest,
           listener: {
             onAdLoaded: () => {
-              recordDiagnostic('ad', 'Banner loaded', { adUnitId });
+              logger.event('ad', 'Banner loaded', { adUnitId });
               if (!removed) setState((s) => ({ ...s, isLoaded: true }));
             },
             onAdFailedToLoad: (ad, error) => {
@@ -91,10 +91,10 @@ const _AdmobBannerWidget = function AdmobBannerWidget({
             onAdImpression: (ad) => {
               impression.current();
               const adapter = ad.responseInfo?.mediationAdapterClassName ?? 'null';
-              console.log(`Admob banner imp ${String(ad)} loaded: ${adapter}`);
-              recordDiagnostic('ad', 'Banner impression', { adapter });
+              logger.print(`Admob banner imp ${String(ad)} loaded: ${adapter}`);
+              logger.event('ad', 'Banner impression', { adapter });
             },
-            onAdClicked: () => recordDiagnostic('ad', 'Banner clicked'),
+            onAdClicked: () => logger.event('ad', 'Banner clicked'),
           },
         });
         setState((s) => ({ ...s, bannerAd }));

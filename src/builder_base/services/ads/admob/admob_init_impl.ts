@@ -1,4 +1,4 @@
-import { recordDiagnostic } from '../../../../diagnostics/diagnostics_log';
+import { logger } from '../../../../toolkit/logging';
 import { mobileAds } from '../../../../platform/mobile_ads';
 import type { InitializationStatus, MobileAds } from '../../../../platform/mobile_ads/mobile_ads';
 
@@ -34,24 +34,24 @@ export class AdmobInitializerImpl {
       status = await Promise.race([this.ads().then((ads) => ads.initialize()), limit]);
     } catch (error) {
       status = timedOut;
-      recordDiagnostic('ad', 'Ads SDK start-up failed', { error: String(error) });
+      logger.event('ad', 'Ads SDK start-up failed', { error: String(error) });
     } finally {
       clearTimeout(timer);
     }
     if (status === timedOut) {
-      console.log(':::Admob initialize timeout:::');
-      recordDiagnostic('ad', 'Ads SDK start-up timed out', {
+      logger.print(':::Admob initialize timeout:::');
+      logger.event('ad', 'Ads SDK start-up timed out', {
         limit: `${this.timeoutMs} ms`,
       });
       return true;
     }
     const adapters: Record<string, string> = {};
     for (const [name, adapter] of status.adapterStatuses) {
-      console.log(':::Admob adapters:::');
-      console.log(`${name}::${adapter.description}`);
+      logger.print(':::Admob adapters:::');
+      logger.print(`${name}::${adapter.description}`);
       adapters[name] = `${adapter.state}: ${adapter.description}`;
     }
-    recordDiagnostic('ad', 'Ads SDK started', adapters);
+    logger.event('ad', 'Ads SDK started', adapters);
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { recordDiagnostic } from '../../../../diagnostics/diagnostics_log';
+import { logger } from '../../../../toolkit/logging';
 import { mobileAds } from '../../../../platform/mobile_ads';
 import { systemUi } from '../../../../platform/system_ui';
 import {
@@ -53,14 +53,14 @@ export class AdmobInterstitial extends InsterstitialController {
 
   load(): void {
     if (this.now() < this.lastLoadFailureAt + interstitialLoadBackOffMs) {
-      recordDiagnostic('ad', 'Interstitial load held back', {
+      logger.event('ad', 'Interstitial load held back', {
         reason: 'a load failed less than 30 s ago',
       });
       return;
     }
     this.isLoading = true;
     this.isLoaded = false;
-    recordDiagnostic('ad', 'Interstitial requested', { adUnitId: this.adUnitId });
+    logger.event('ad', 'Interstitial requested', { adUnitId: this.adUnitId });
     this.ads()
       .then((ads) =>
         ads.loadInterstitialAd({
@@ -87,10 +87,10 @@ export class AdmobInterstitial extends InsterstitialController {
     this.isLoaded = true;
     this.isLoading = false;
     this.interstitialAd = ad;
-    recordDiagnostic('ad', 'Interstitial loaded', { adUnitId: this.adUnitId });
+    logger.event('ad', 'Interstitial loaded', { adUnitId: this.adUnitId });
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
-        recordDiagnostic('ad', 'Interstitial shown', { systemBars: 'hidden, black' });
+        logger.event('ad', 'Interstitial shown', { systemBars: 'hidden, black' });
         void this.ui().hideBars();
         this.ui().setBarColors({
           statusBarColor: Colors.black,
@@ -100,18 +100,18 @@ export class AdmobInterstitial extends InsterstitialController {
       onAdImpression: (shown) => {
         this.#requiredListener.onInterstitialImpression();
         const adapter = shown.responseInfo?.mediationAdapterClassName ?? 'null';
-        console.log(`Admob interstitial imp ${String(shown)} loaded: ${adapter}`);
-        recordDiagnostic('ad', 'Interstitial impression', { adapter });
+        logger.print(`Admob interstitial imp ${String(shown)} loaded: ${adapter}`);
+        logger.event('ad', 'Interstitial impression', { adapter });
       },
       onAdDismissedFullScreenContent: (shown) => {
-        recordDiagnostic('ad', 'Interstitial dismissed');
+        logger.event('ad', 'Interstitial dismissed');
         this.#closed(shown);
       },
       onAdFailedToShowFullScreenContent: (shown, error) => {
-        recordDiagnostic('ad', 'Interstitial failed to show', errorDetails(error));
+        logger.event('ad', 'Interstitial failed to show', errorDetails(error));
         this.#closed(shown);
       },
-      onAdClicked: () => recordDiagnostic('ad', 'Interstitial clicked'),
+      onAdClicked: () => logger.event('ad', 'Interstitial clicked'),
     };
   }
 
@@ -119,7 +119,7 @@ export class AdmobInterstitial extends InsterstitialController {
     this.lastLoadFailureAt = this.now();
     this.isLoaded = false;
     this.isLoading = false;
-    recordDiagnostic('ad', 'Interstitial failed to load', details);
+    logger.event('ad', 'Interstitial failed to load', details);
   }
 
   /** The ad is gone, shown or not: the held navigation goes on and the next ad is loaded. */
@@ -133,6 +133,6 @@ export class AdmobInterstitial extends InsterstitialController {
       statusBarColor: Colors.transparent,
       systemNavigationBarColor: Colors.transparent,
     });
-    recordDiagnostic('ad', 'System bars back', { systemBars: 'edge-to-edge, transparent' });
+    logger.event('ad', 'System bars back', { systemBars: 'edge-to-edge, transparent' });
   }
 }

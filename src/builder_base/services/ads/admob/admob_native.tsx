@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { recordDiagnostic } from '../../../../diagnostics/diagnostics_log';
+import { logger } from '../../../../toolkit/logging';
 import { mobileAds } from '../../../../platform/mobile_ads';
 import { defaultAdRequest, type NativeAd } from '../../../../platform/mobile_ads/mobile_ads';
 import { useTheme } from '../../../../toolkit/theme/theme_scope';
@@ -62,7 +62,7 @@ export function AdmobNativeWrapper({
     let removed = false;
     let ad: NativeAd | undefined;
     const failed = (details: Record<string, string>) => {
-      recordDiagnostic('ad', 'Native ad failed to load', details);
+      logger.event('ad', 'Native ad failed to load', details);
       if (!removed) latest.current.onError();
     };
     const frame = requestAnimationFrame(() => {
@@ -77,7 +77,7 @@ export function AdmobNativeWrapper({
             customOptions,
             listener: {
               onAdLoaded: () => {
-                recordDiagnostic('ad', 'Native ad loaded', {
+                logger.event('ad', 'Native ad loaded', {
                   adUnitId,
                   style: JSON.stringify(customOptions),
                 });
@@ -87,8 +87,8 @@ export function AdmobNativeWrapper({
               },
               onAdFailedToLoad: (_ad, error) =>
                 failed({ code: String(error.code), domain: error.domain, message: error.message }),
-              onAdImpression: () => recordDiagnostic('ad', 'Native ad impression'),
-              onAdClicked: () => recordDiagnostic('ad', 'Native ad clicked'),
+              onAdImpression: () => logger.event('ad', 'Native ad impression'),
+              onAdClicked: () => logger.event('ad', 'Native ad clicked'),
             },
           });
           setNativeAd(ad);

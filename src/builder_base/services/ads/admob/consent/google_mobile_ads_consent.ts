@@ -1,4 +1,4 @@
-import { recordDiagnostic } from '../../../../../diagnostics/diagnostics_log';
+import { logger } from '../../../../../toolkit/logging';
 import { userMessagingPlatform } from '../../../../../platform/consent';
 import type {
   ConsentForm,
@@ -36,13 +36,13 @@ export class GoogleMobileAdsConsent {
     const deleted = UmpOutdatePlatform.instance.deleteTCString();
     const params: ConsentRequestParameters = {};
     const answer = await deleted;
-    recordDiagnostic('consent', 'Consent string deleted', { answer: String(answer) });
-    recordDiagnostic('consent', 'Consent information requested');
+    logger.event('consent', 'Consent string deleted', { answer: String(answer) });
+    logger.event('consent', 'Consent information requested');
     consentInformation.requestConsentInfoUpdate(
       params,
       () => void this.#onUpdated(ump),
       (error) => {
-        recordDiagnostic('consent', 'Consent information update failed', formErrorDetails(error));
+        logger.event('consent', 'Consent information update failed', formErrorDetails(error));
       },
     );
   }
@@ -50,7 +50,7 @@ export class GoogleMobileAdsConsent {
   async #onUpdated(ump: UserMessagingPlatform): Promise<void> {
     try {
       const available = await ump.consentInformation.isConsentFormAvailable();
-      recordDiagnostic('consent', 'Consent information updated', {
+      logger.event('consent', 'Consent information updated', {
         formAvailable: String(available),
       });
       if (!available) {
@@ -59,32 +59,31 @@ export class GoogleMobileAdsConsent {
       }
       ump.loadConsentForm(
         (form) => void this.#onFormLoaded(ump, form),
-        (error) =>
-          recordDiagnostic('consent', 'Consent form failed to load', formErrorDetails(error)),
+        (error) => logger.event('consent', 'Consent form failed to load', formErrorDetails(error)),
       );
     } catch (error) {
-      recordDiagnostic('consent', 'Consent flow failed', { error: String(error) });
+      logger.event('consent', 'Consent flow failed', { error: String(error) });
     }
   }
 
   async #onFormLoaded(ump: UserMessagingPlatform, form: ConsentForm): Promise<void> {
     try {
       const status = await ump.consentInformation.getConsentStatus();
-      recordDiagnostic('consent', 'Consent form loaded', { status });
+      logger.event('consent', 'Consent form loaded', { status });
       if (status === 'obtained' || status === 'notRequired') return;
-      recordDiagnostic('consent', 'Consent form shown');
+      logger.event('consent', 'Consent form shown');
       form.show((error) => {
         if (error) {
-          recordDiagnostic('consent', 'Consent form failed', formErrorDetails(error));
+          logger.event('consent', 'Consent form failed', formErrorDetails(error));
           return;
         }
         void ump.consentInformation.getConsentStatus().then(
-          (after) => recordDiagnostic('consent', 'Consent form dismissed', { status: after }),
-          () => recordDiagnostic('consent', 'Consent form dismissed'),
+          (after) => logger.event('consent', 'Consent form dismissed', { status: after }),
+          () => logger.event('consent', 'Consent form dismissed'),
         );
       });
     } catch (error) {
-      recordDiagnostic('consent', 'Consent flow failed', { error: String(error) });
+      logger.event('consent', 'Consent flow failed', { error: String(error) });
     }
   }
 }
