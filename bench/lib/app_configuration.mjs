@@ -17,9 +17,11 @@ export async function loadAppModules(root) {
     const contentOrigin = await vite.ssrLoadModule('/tools/vite/content_origin.ts');
     const assets = await vite.ssrLoadModule('/tools/vite/asset_manifest.ts');
     const appServer = await vite.ssrLoadModule('/tools/vite/app_server.ts');
+    const builderSettings = await vite.ssrLoadModule('/tools/settings/builder_settings.ts');
     const appModel = startUp.buildAppModel();
     return {
       appModel,
+      settings: builderSettings.readBuilderSettings(root),
       handleContentRequest: contentServer.handleContentRequest,
       contentWorkerFileIn: contentServer.contentWorkerFileIn,
       contentBridgeFileIn: contentServer.contentBridgeFileIn,

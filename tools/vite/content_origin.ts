@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -8,19 +7,14 @@ import {
   contentWorkerFileIn,
   createContentServer,
 } from '../content_server/content_server.ts';
+import { readBuilderSettings } from '../settings/builder_settings.ts';
 import { listAssets } from './asset_manifest.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
 const servedFolders = ['downloaded_assets', 'assets'] as const;
 
 export function configuredContentOrigin(root: string): string {
-  const file = resolve(root, process.env.ORVELLIA_SETTINGS ?? 'builder.settings.json');
-  try {
-    const settings = JSON.parse(readFileSync(file, 'utf8')) as { webViewContentOrigin?: unknown };
-    return typeof settings.webViewContentOrigin === 'string' ? settings.webViewContentOrigin : '';
-  } catch {
-    return '';
-  }
+  return readBuilderSettings(root).webViewContentOrigin;
 }
 
 /** The name a loopback app is opened at: its pages' per-view names are below it, on its site. */
