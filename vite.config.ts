@@ -5,7 +5,6 @@ import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { packagedText } from './tools/vite/packaged_text.ts';
 import { pictureFormats } from './tools/vite/picture_formats.ts';
-import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './tools/vite/content_origin.ts';
 import { appServer } from './tools/vite/app_server.ts';
 import { sourceMapsBeside } from './tools/vite/source_maps.ts';
@@ -37,7 +36,6 @@ export default defineConfig({
     assetManifest(app.assetsDir),
     packagedText(app.assetsDir),
     pictureFormats(root, app.assetsDir),
-    languageRegistry(),
     contentOrigin(root, app.assetsDir),
     appServer(root, app.assetsDir),
     unknownFiles(),
