@@ -1,6 +1,5 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { builderSettings } from './tools/vite/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { packagedText } from './tools/vite/packaged_text.ts';
@@ -27,10 +26,8 @@ const webAppManifest = webAppManifestOf(app.description);
 export default defineConfig({
   publicDir: app.assetsDir,
   plugins: [
-    renderer(),
+    ...renderer(),
     uiLibraryParts(),
-    // Fast refresh is React DOM's own; without it an edit reloads the page.
-    react({ refreshExclude: /./ }),
     builderSettings(root),
     appDescription(app),
     assetManifest(app.assetsDir),
