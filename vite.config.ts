@@ -1,11 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { builderSettings } from './tools/vite/builder_settings.ts';
+import { readBuilderSettings } from './tools/settings/builder_settings.ts';
 import { assetManifest } from './tools/vite/asset_manifest.ts';
 import { packagedText } from './tools/vite/packaged_text.ts';
 import { pictureFormats } from './tools/vite/picture_formats.ts';
-import { languageRegistry } from './tools/vite/language_registry.ts';
 import { contentOrigin } from './content_origin/build/content_host_plugin.ts';
 import { appServer } from './tools/vite/app_server.ts';
 import { sourceMapsBeside } from './tools/vite/source_maps.ts';
@@ -28,17 +27,14 @@ const webAppManifest = webAppManifestOf(app.description);
 export default defineConfig({
   publicDir: app.assetsDir,
   plugins: [
-    renderer(),
+    ...renderer(),
     uiLibraryParts(),
-    // Fast refresh is React DOM's own; without it an edit reloads the page.
-    react({ refreshExclude: /./ }),
     builderSettings(root),
     appDescription(app),
     assetManifest(app.assetsDir),
     packagedText(app.assetsDir),
     pictureFormats(root, app.assetsDir),
-    languageRegistry(),
-    contentOrigin(root, app.assetsDir),
+    contentOrigin(readBuilderSettings(root).webViewContentOrigin, app.assetsDir),
     appServer(root, app.assetsDir),
     unknownFiles(),
     sourceMapsBeside(),

@@ -101,7 +101,8 @@ writeFloor(root, dashboard, floorDir);
 const assetKeys = new Set(modules.listAssets(join(root, 'public')));
 // 2. Hosts: the app, with the headers its deployment sends (those of the release server); its
 // content origin; the floor.
-const settings = JSON.parse(readFileSync(join(root, 'builder.settings.json'), 'utf8'));
+// The settings the build took (ORVELLIA_SETTINGS, else the development file), checked.
+const { settings } = modules;
 const appHeaders = {
   'Content-Security-Policy': modules.appContentSecurityPolicy(
     settings,

@@ -7,10 +7,6 @@ declare module 'virtual:asset-manifest' {
   const keys: readonly string[];
   export default keys;
 }
-declare module 'virtual:deprecated-language-codes' {
-  const pairs: Readonly<Record<string, string>>;
-  export default pairs;
-}
 declare module 'virtual:ads-platform' {
   /** The ads service and consent platform the settings name ("adsService"). */
   export const createAdsPlatform: import('./builder/ads_platform').CreateAdsPlatform;

@@ -17,9 +17,11 @@ export async function loadAppModules(root) {
     const contentOrigin = await vite.ssrLoadModule('/content_origin/build/content_host_plugin.ts');
     const assets = await vite.ssrLoadModule('/content_origin/host/packaged_assets.ts');
     const appServer = await vite.ssrLoadModule('/tools/vite/app_server.ts');
+    const builderSettings = await vite.ssrLoadModule('/tools/settings/builder_settings.ts');
     const appModel = startUp.buildAppModel();
     return {
       appModel,
+      settings: builderSettings.readBuilderSettings(root),
       handleContentRequest: contentServer.handleContentRequest,
       contentWorkerFileIn: contentServer.contentWorkerFileIn,
       contentBridgeFileIn: contentServer.contentBridgeFileIn,

@@ -1,18 +1,24 @@
 // The content origin as deployed behind a compressing host: the project's own
 // content server answers, and its text answers go out gzip-compressed.
 import { createServer } from 'node:http';
+import { Writable } from 'node:stream';
 import { gzip } from './static_server.mjs';
 
 const compressible = (type) => /^(text\/|application\/json)|image\/svg\+xml/.test(type ?? '');
 
-/** Collects what the content server writes, so the host can compress it. */
-class BufferedResponse {
+/** Collects what the content server writes (files come as a stream), so the host can compress it. */
+class BufferedResponse extends Writable {
   statusCode = 200;
   headersSent = false;
   headers = new Map();
+  chunks = [];
   body = undefined;
   constructor(resolve) {
-    this.resolve = resolve;
+    super();
+    this.once('finish', () => {
+      this.body = this.chunks.length ? Buffer.concat(this.chunks) : undefined;
+      resolve(this);
+    });
   }
   setHeader(name, value) {
     this.headers.set(name.toLowerCase(), [name, value]);
@@ -23,9 +29,9 @@ class BufferedResponse {
   removeHeader(name) {
     this.headers.delete(name.toLowerCase());
   }
-  end(body) {
-    this.body = body === undefined ? undefined : Buffer.from(body);
-    this.resolve(this);
+  _write(chunk, _encoding, done) {
+    this.chunks.push(chunk);
+    done();
   }
 }
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -12,16 +11,6 @@ import { listAssets } from '../host/packaged_assets.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
 const servedFolders = ['downloaded_assets', 'assets'] as const;
-
-export function configuredContentOrigin(root: string): string {
-  const file = resolve(root, process.env.ORVELLIA_SETTINGS ?? 'builder.settings.json');
-  try {
-    const settings = JSON.parse(readFileSync(file, 'utf8')) as { webViewContentOrigin?: unknown };
-    return typeof settings.webViewContentOrigin === 'string' ? settings.webViewContentOrigin : '';
-  } catch {
-    return '';
-  }
-}
 
 /** The name a loopback app is opened at: its pages' per-view names are below it, on its site. */
 export const appHostName = 'app.localhost';
@@ -49,12 +38,11 @@ function startBeside(
   folderRoot: () => string,
   assetKeys: () => ReadonlySet<string>,
   logger: Logger,
-  root: string,
+  configured: string,
   built?: () => { workerFile?: string; bridgeFile?: string },
 ): Announcement {
   const announcement: Announcement = {};
   if (!app || process.env.VITEST) return announcement;
-  const configured = configuredContentOrigin(root);
   if (configured) {
     announcement.content = `  Page content for the web view is expected at ${configured} (webViewContentOrigin)`;
     return announcement;
@@ -118,9 +106,11 @@ function announceLast(
 /**
  * The web view's content origin in development and preview: the dev server
  * serves public/, the preview server the build's copy of it; either serves
- * only the assets public/ lists (the app's asset manifest).
+ * only the assets public/ lists (the app's asset manifest). A `configured`
+ * origin (the settings' webViewContentOrigin) is served elsewhere: nothing
+ * starts beside the app then.
  */
-export function contentOrigin(root: string, publicDir: string): Plugin {
+export function contentOrigin(configured: string, publicDir: string): Plugin {
   return {
     name: 'orvellia-content-origin',
     configureServer(server) {
@@ -130,7 +120,7 @@ export function contentOrigin(root: string, publicDir: string): Plugin {
         () => server.config.publicDir,
         () => new Set(listAssets(publicDir)),
         server.config.logger,
-        root,
+        configured,
       );
       announceLast(server, announcement, server.config.logger);
     },
@@ -141,7 +131,7 @@ export function contentOrigin(root: string, publicDir: string): Plugin {
         () => resolve(server.config.root, server.config.build.outDir),
         () => keys,
         server.config.logger,
-        root,
+        configured,
         // The release's worker and bridge; development has neither, so pages always come fresh.
         () => {
           const outDir = resolve(server.config.root, server.config.build.outDir);

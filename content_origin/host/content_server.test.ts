@@ -181,6 +181,42 @@ describe('the content server', () => {
     }
   });
 
+  it.each([
+    ['the first bytes', 'bytes=0-9', 206, '@font-face', 'bytes 0-9/'],
+    ['the last bytes', 'bytes=-17', 206, 'font-family: A; }', 'bytes '],
+    ['bytes past its end', 'bytes=100000-', 416, '', 'bytes */'],
+  ])(
+    'answers a request for %s of an asset with those, under its headers',
+    async (_, range, status, body, contentRange) => {
+      const res = await get('/downloaded_assets/guide.css', { headers: { range } });
+      expect([res.status, res.body.slice(0, body.length)]).toEqual([status, body]);
+      expect(String(res.headers['content-range'])).toContain(contentRange);
+      if (status === 206) {
+        expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
+        expect(res.headers['content-security-policy']).toBe(otherDocumentPolicy(appOrigins));
+        expect([res.headers['x-content-type-options'], res.headers['cache-control']]).toEqual([
+          'nosniff',
+          'no-cache',
+        ]);
+      }
+    },
+  );
+
+  it('answers an asset revalidated by date, and a HEAD, with no body', async () => {
+    const first = await get('/downloaded_assets/guide.css');
+    const since = String(first.headers['last-modified']);
+    const again = await get('/downloaded_assets/guide.css', {
+      headers: { 'if-modified-since': since },
+    });
+    expect([again.status, again.body]).toEqual([304, '']);
+    const head = await get('/downloaded_assets/guide.css', { method: 'HEAD' });
+    expect([head.status, head.body, head.headers['content-length']]).toEqual([
+      200,
+      '',
+      first.headers['content-length'],
+    ]);
+  });
+
   it('serves a picture opened as a document under a sandbox without scripts', async () => {
     const res = await get('/downloaded_assets/topic/plan.svg');
     expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml']);

@@ -2,8 +2,10 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { basename, extname, resolve, sep } from 'node:path';
+import { basename, dirname, resolve, sep } from 'node:path';
+import { contentType } from 'mime-types';
 import { Tokenizer } from 'parse5';
+import send from 'send';
 import { contentBridgeScript } from '../page/content_bridge.ts';
 import { loadErrorAttribute } from '../protocol/bridge_messages.ts';
 import { isPageKey, otherDocumentPolicy, pageDocumentPolicy } from '../protocol/content_policy.ts';
@@ -88,31 +90,8 @@ export function contentWorkerFileIn(outDir: string): string | undefined {
   return names[0] && resolve(folder, names[0]);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-};
+const htmlType = 'text/html; charset=utf-8';
+const scriptType = 'text/javascript; charset=utf-8';
 
 /** The headers of every answer, beside its type and length. */
 export function contentHeaders(
@@ -145,9 +124,9 @@ export function answerHeaders(
   };
 }
 
-/** The type the content server answers a packaged asset with, by its name. */
+/** The type the content server answers a packaged asset with, by its name (the file server's table). */
 export function assetType(key: string): string {
-  return types[extname(key).toLowerCase()] ?? 'application/octet-stream';
+  return contentType(basename(key).toLowerCase()) || 'application/octet-stream';
 }
 
 /**
@@ -309,7 +288,7 @@ export async function handleContentRequest(
   response: ServerResponse,
   options: ContentServerOptions,
 ): Promise<void> {
-  const send = (
+  const answer = (
     status: number,
     type: string,
     body: string | Buffer,
@@ -333,8 +312,7 @@ export async function handleContentRequest(
     response.setHeader('Content-Length', Buffer.byteLength(body));
     response.end(request.method === 'HEAD' ? undefined : body);
   };
-  const fail = (status: number) =>
-    send(status, types['.html']!, errorPage(status, options.appOrigins));
+  const fail = (status: number) => answer(status, htmlType, errorPage(status, options.appOrigins));
 
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD');
@@ -343,19 +321,15 @@ export async function handleContentRequest(
   const url = request.url ?? '/';
   const path = url.split('?')[0];
   if (path === '/') {
-    return send(
-      200,
-      types['.html']!,
-      rootPage(options.appOrigins[0]!, Object.keys(options.folders)),
-    );
+    return answer(200, htmlType, rootPage(options.appOrigins[0]!, Object.keys(options.folders)));
   }
   // The worker's own page and script, and the worker, each with a policy of its own.
   if (path === contentWorkerPagePath) {
     const policy = contentWorkerPagePolicy(options.appOrigins);
-    return send(200, types['.html']!, contentWorkerPage(), false, policy);
+    return answer(200, htmlType, contentWorkerPage(), false, policy);
   }
   if (path === contentWorkerScriptPath) {
-    return send(200, types['.js']!, contentWorkerRegistrationScript(), false);
+    return answer(200, scriptType, contentWorkerRegistrationScript(), false);
   }
   // Only the release it has: an app of another release must not install this one's pages.
   const release = options.workerFile && contentReleaseOfFile(basename(options.workerFile));
@@ -366,19 +340,19 @@ export async function handleContentRequest(
     // The worker checks what it keeps against the build's digests, which name a placeholder
     // where this deployment's app origins go: it learns them here.
     const script = Buffer.concat([Buffer.from(appOriginsStatement(options.appOrigins)), worker]);
-    return send(200, types['.js']!, script, false, contentWorkerPolicy);
+    return answer(200, scriptType, script, false, contentWorkerPolicy);
   }
   const found = fileFor(url, options);
   const file = found && (await realFile(found));
   if (!found || !file) return fail(404);
   const type = assetType(file);
+  if (!isPageKey(found.key)) return serveFile(request, response, file, type, options, fail);
   let bytes: Buffer;
   try {
     bytes = await readFile(file);
   } catch {
     return fail(404);
   }
-  if (!isPageKey(found.key)) return send(200, type, bytes, false);
   let html: string;
   try {
     html = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -389,7 +363,7 @@ export async function handleContentRequest(
   const preloads = await pagePreloads(html, assetPathOf(found.key), preloadSources(options)).catch(
     () => [],
   );
-  return send(
+  return answer(
     200,
     type,
     injectBridge(html, options.appOrigins, bridgeFor(options)),
@@ -397,6 +371,46 @@ export async function handleContentRequest(
     undefined,
     preloadLinkHeader(preloads),
   );
+}
+
+/**
+ * An allowed file other than a page, with our headers, served by the file
+ * server: ranges, validators (ETag, Last-Modified) and conditional requests
+ * are its own. It gets the one file the allow-list resolved, by name inside its folder.
+ */
+function serveFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  type: string,
+  options: ContentServerOptions,
+  fail: (status: number) => void,
+): Promise<void> {
+  const headers = answerHeaders(type, options.appOrigins, false);
+  for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+  return new Promise((done) => {
+    send(request, `/${encodeURIComponent(basename(file))}`, {
+      root: dirname(file),
+      dotfiles: 'allow',
+      index: false,
+      // Ours: "no-cache" from the headers above, so each use revalidates.
+      cacheControl: false,
+    })
+      .on('error', (error: { status?: number; headers?: Record<string, string> }) => {
+        if (response.headersSent) response.destroy();
+        else if (error.status === 412 || error.status === 416) {
+          // A precondition or range the file cannot meet; its headers say why (Content-Range).
+          for (const [name, value] of Object.entries(error.headers ?? {})) {
+            response.setHeader(name, value);
+          }
+          fail(error.status);
+        } else fail(404);
+        done();
+      })
+      .on('end', done)
+      .pipe(response);
+    response.once('close', done);
+  });
 }
 
 /** A server for the content origin; listen on it with `listen(port, host)`. */

@@ -5,7 +5,6 @@ import { CacheProvider } from '@emotion/react';
 import type { VNode } from 'preact';
 import { renderToStringAsync } from 'preact-render-to-string';
 import type { ReactElement } from 'react';
-import deprecatedLanguageCodes from 'virtual:deprecated-language-codes';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AdReporter } from '../builder_base/services/ad_reporter';
 import type { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
@@ -21,7 +20,7 @@ import type { Override } from '../toolkit/providers/provider_container';
 import { configuredColorPairs } from '../diagnostics/configured_color_pairs';
 import { contrastWarnings } from '../diagnostics/contrast_warnings';
 import type { TextStyle } from '../toolkit/theme/text_style';
-import { canonicalLanguageCode, rightToLeftLanguages } from './helpers/supported_locales_helper';
+import { rightToLeftLanguageCodes } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 import { buildAppModel, shellOverrides } from './start_up';
 
@@ -150,18 +149,12 @@ export async function prerenderScreen(
     const best = /--picture-set:image-set\(url\("([^"]*)"\) type\("([^"]*)"\)/.exec(style);
     pictures.set(original, best ? { url: best[1]!, type: best[2]! } : { url: original });
   }
-  const rightToLeftLanguageCodes = [
-    ...rightToLeftLanguages,
-    ...Object.keys(deprecatedLanguageCodes).filter((code) =>
-      rightToLeftLanguages.includes(canonicalLanguageCode(code)),
-    ),
-  ];
   return {
     markup,
     styles: { key: cache.key, ids, css: css.join('') },
     pictures: [...pictures.values()],
     fonts: fontsOf(appModel),
-    rightToLeftLanguageCodes,
+    rightToLeftLanguageCodes: rightToLeftLanguageCodes(),
     contrastWarnings: contrastWarnings(configuredColorPairs(appModel)),
   };
 }

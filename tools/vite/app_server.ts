@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { contentOriginFor } from '../../src/platform/web_view/web_view_urls.ts';
 import { listAssets } from '../../content_origin/host/packaged_assets.ts';
-import { configuredContentOrigin } from '../../content_origin/build/content_host_plugin.ts';
+import { readBuilderSettings } from '../settings/builder_settings.ts';
 import { answerOversizedHeaders } from './oversized_headers.ts';
 import { asksForDocument, packagedAssetFor, packagedAssetIndex } from './packaged_asset_paths.ts';
 
@@ -112,11 +112,6 @@ function packagedAssets(index: () => ReadonlyMap<string, string>): Connect.NextH
   };
 }
 
-function readSettings(root: string): AppPolicySettings {
-  const file = resolve(root, process.env.ORVELLIA_SETTINGS ?? 'builder.settings.json');
-  return JSON.parse(readFileSync(file, 'utf8')) as AppPolicySettings;
-}
-
 /**
  * The app's own server: packaged assets are never its documents, and the
  * release (preview) answers with the headers a deployment sends. Development
@@ -131,8 +126,8 @@ export function appServer(root: string, publicDir: string): Plugin {
     },
     configurePreviewServer(server) {
       const index = packagedAssetIndex(listAssets(publicDir));
-      const settings = readSettings(root);
-      const configured = configuredContentOrigin(root);
+      const settings = readBuilderSettings(root);
+      const configured = settings.webViewContentOrigin;
       const httpServer = server.httpServer as HttpServer | null;
       answerOversizedHeaders(httpServer);
       let policy: string | undefined;

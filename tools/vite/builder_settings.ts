@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { builderSettingsFile, readBuilderSettings } from '../settings/builder_settings.ts';
 
 /** The module that builds each ads service's platform side, by the "adsService" setting. */
 export const adsPlatformModules: Readonly<Record<string, string>> = {
@@ -10,19 +10,14 @@ export const adsPlatformModules: Readonly<Record<string, string>> = {
 /**
  * Serves the builder's settings file as the module "virtual:builder-settings",
  * and as "virtual:ads-platform" the ads platform its "adsService" names, so a
- * build holds only the ads service it uses. The file is read at build time:
- * ORVELLIA_SETTINGS names it, else the repository's development file is used.
+ * build holds only the ads service it uses. The file is read and checked at
+ * build time (tools/settings), so a wrong one fails the build.
  */
 export function builderSettings(root: string): Plugin {
   const id = 'virtual:builder-settings';
   const resolvedId = '\0' + id;
   const adsId = 'virtual:ads-platform';
-  const file = resolve(root, process.env.ORVELLIA_SETTINGS ?? 'builder.settings.json');
-  const read = () => {
-    const settings = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-    delete settings._about;
-    return settings;
-  };
+  const read = () => readBuilderSettings(root);
   return {
     name: 'orvellia-builder-settings',
     resolveId(source) {
@@ -41,7 +36,7 @@ export function builderSettings(root: string): Plugin {
     },
     load(source) {
       if (source !== resolvedId) return null;
-      this.addWatchFile(file);
+      this.addWatchFile(builderSettingsFile(root));
       return `export default ${JSON.stringify(read())};`;
     },
   };

@@ -13,7 +13,8 @@ describe('the renderer behind React', () => {
     ['react', 'preact/compat'],
     ['react-dom', 'preact/compat'],
     ['react-dom/client', 'preact/compat/client'],
-    ['react/jsx-runtime', 'preact/compat/jsx-runtime'],
+    ['react/jsx-runtime', 'preact/jsx-runtime'],
+    ['react-dom/server', 'preact/compat/server'],
     ['react-dom/test-utils', 'preact/test-utils'],
   ])('%s is %s', async (name, module) => {
     expect(await import(/* @vite-ignore */ name)).toBe(await import(/* @vite-ignore */ module));

@@ -1,23 +1,10 @@
-import { defaultClientConditions, defaultServerConditions, type Alias, type Plugin } from 'vite';
-
-/**
- * The app renders with Preact through its React-compatible layer: the same
- * components and hooks at about a third of React DOM's weight on the first
- * screen. Every import of React, wherever it is made (the app, the UI library,
- * the testing library, the build-time prerender), is resolved to it, so the
- * renderer the tests exercise is the one that ships and no two renderers ever
- * share a tree. The types stay React's, which the layer is typed to match.
- */
-export const rendererAliases: Alias[] = [
-  { find: /^react$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  // In Node this renders with preact-render-to-string.
-  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
-  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-];
+import preact from '@preact/preset-vite';
+import {
+  defaultClientConditions,
+  defaultServerConditions,
+  type Plugin,
+  type PluginOption,
+} from 'vite';
 
 /**
  * Packages that import React themselves. Node would load their React imports
@@ -48,16 +35,28 @@ const testConditions = {
   server: [...defaultServerConditions],
 };
 
-export function renderer(): Plugin {
+/**
+ * The app renders with Preact through its React-compatible layer: the same
+ * components and hooks at about a third of React DOM's weight on the first
+ * screen. Preact's Vite preset resolves every import of React, wherever it is
+ * made (the app, the UI library, the testing library, the build-time
+ * prerender), to it, so the renderer the tests exercise is the one that ships
+ * and no two renderers ever share a tree; in development it brings Prefresh,
+ * so an edit to a component updates it in place. The types stay React's,
+ * which the layer is typed to match. What follows is for Node, which loads
+ * packages past the aliases.
+ */
+export function renderer(): PluginOption[] {
+  return [preact(), rendererInNode()];
+}
+
+function rendererInNode(): Plugin {
   const testing = Boolean(process.env.VITEST);
   return {
     name: 'orvellia-renderer',
     enforce: 'pre',
     config: () => ({
-      resolve: {
-        alias: rendererAliases,
-        ...(testing ? { conditions: testConditions.client } : {}),
-      },
+      resolve: testing ? { conditions: testConditions.client } : {},
       ssr: { noExternal: packagesUsingReact },
       ...(testing
         ? { environments: { ssr: { resolve: { conditions: testConditions.server } } } }

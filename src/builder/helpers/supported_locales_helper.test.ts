@@ -3,6 +3,7 @@ import { locale } from '../../toolkit/localization/locale';
 import {
   canonicalLanguageCode,
   canonicalLocale,
+  rightToLeftLanguageCodes,
   SupportedLocalesHelper,
 } from './supported_locales_helper';
 
@@ -20,7 +21,21 @@ describe('SupportedLocalesHelper.supportedLocales', () => {
     expect(SupportedLocalesHelper.supportedLocales(device)).toEqual([expected]);
   });
 
-  it('takes deprecated codes from the language registry', () => {
+  it.each([
+    ['ISO 639-2 Hebrew', 'heb'],
+    ['Iranian Persian, a member of Persian', 'pes'],
+    ['Dari, a member of Persian', 'prs'],
+    ['Standard Arabic, a member of Arabic', 'arb'],
+  ])('keeps %s as a language of its own, as the language registry does', (_case, code) => {
+    expect(canonicalLanguageCode(code)).toBe(code);
+    expect(SupportedLocalesHelper.supportedLocales([locale(code)])).toEqual([locale('en', 'US')]);
+  });
+
+  it('names the right-to-left languages and their old codes', () => {
+    expect(rightToLeftLanguageCodes().sort()).toEqual(['ar', 'fa', 'he', 'iw', 'ps', 'ur']);
+  });
+
+  it('takes deprecated codes as the language registry gives them', () => {
     expect(['iw', 'in', 'ji', 'jw', 'mo', 'IW'].map(canonicalLanguageCode)).toEqual([
       'he',
       'id',
@@ -30,6 +45,7 @@ describe('SupportedLocalesHelper.supportedLocales', () => {
       'he',
     ]);
     expect(canonicalLanguageCode('en')).toBe('en');
+    expect(canonicalLanguageCode('not a code')).toBe('not a code');
   });
 
   it('writes a locale with its preferred language code and keeps its region', () => {

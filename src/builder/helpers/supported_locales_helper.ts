@@ -1,4 +1,3 @@
-import deprecatedLanguageCodes from 'virtual:deprecated-language-codes';
 import { locale, type Locale } from '../../toolkit/localization/locale';
 import { deviceLocales } from '../../platform/device_locales/device_locales';
 
@@ -7,10 +6,29 @@ export const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 
 
 export const fallbackLocale: Locale = locale('en', 'US');
 
-/** A language code with a deprecated IANA code replaced by its preferred value ("iw" gives "he"). */
+/**
+ * A language code with a deprecated code replaced by its preferred value ("iw" gives "he"), as
+ * the platform's own locale data canonicalises it. Read from the canonical tag, not
+ * `Intl.Locale#language`, which WebKit leaves as given. A three-letter code that this folds
+ * into a two-letter one stays as given: the IANA registry keeps those (ISO 639-2 spellings such
+ * as "heb", macrolanguage members such as "pes" or "arb") as languages of their own.
+ */
 export function canonicalLanguageCode(code: string): string {
   const lower = code.toLowerCase();
-  return deprecatedLanguageCodes[lower] ?? lower;
+  let canonical: string;
+  try {
+    canonical = Intl.getCanonicalLocales(lower)[0]!.split('-')[0]!;
+  } catch {
+    return lower;
+  }
+  return lower.length === 3 && canonical.length === 2 ? lower : canonical;
+}
+
+/** Every code whose canonical form is a right-to-left language: only two-letter codes fold into them. */
+export function rightToLeftLanguageCodes(): string[] {
+  const letters = 'abcdefghijklmnopqrstuvwxyz';
+  const codes = [...letters].flatMap((first) => [...letters].map((second) => first + second));
+  return codes.filter((code) => rightToLeftLanguages.includes(canonicalLanguageCode(code)));
 }
 
 /** `value` with its language code canonical ("iw-IL" gives "he-IL"); the region stays. */
