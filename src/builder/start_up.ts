@@ -12,6 +12,8 @@ import { BlocBase, type BlocObserver } from '../toolkit/bloc';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import * as config from './config';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The app model, from the generated configuration and the app's constants. */
 export function buildAppModel(): AppModel {
   return new AppModel({
@@ -97,10 +99,15 @@ export interface StartUpServices {
 export async function startUp(
   services: StartUpServices,
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
+  // The entry's own work, the model and the services' start each run in a task of their own
+  // (together they were one long task). The page may finish loading in between, so the order in
+  // which the page's load and lifecycle listeners are added is not fixed.
+  await nextTask();
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel();
   silenceDebugPrint();
   BlocBase.observer = crashReportingBlocObserver(services.crashReporter);
+  await nextTask();
   let launched: Promise<void> = Promise.resolve();
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),
