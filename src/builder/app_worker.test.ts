@@ -42,16 +42,36 @@ describe('registerAppWorker', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('insecure'));
   });
 
-  it('only logs when looking for a new build fails (offline)', async () => {
-    const update = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')));
-    const register = vi.fn(async () => ({ update }) as unknown as ServiceWorkerRegistration);
+  it.each([
+    ['rejects (offline)', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'throws at once',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('only logs when looking for a new build %s', async (_, look) => {
+    const register = vi.fn(
+      async () => ({ update: vi.fn(look) }) as unknown as ServiceWorkerRegistration,
+    );
     const { host, lifecycle, log, load } = hostWith(register);
     registerAppWorker(host, '/sw.js', '/');
     load();
     await settle();
-    lifecycle.emit('resumed');
+    expect(() => lifecycle.emit('resumed')).not.toThrow();
     await settle();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Failed to fetch'));
+  });
+
+  it('only logs at a return when the browser gave no registration (service workers blocked)', async () => {
+    const register = vi.fn(async () => undefined as unknown as ServiceWorkerRegistration);
+    const { host, lifecycle, log, load } = hostWith(register);
+    registerAppWorker(host, '/sw.js', '/');
+    load();
+    await settle();
+    expect(() => lifecycle.emit('resumed')).not.toThrow();
+    await settle();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('No new app version'));
   });
 
   it('does nothing where the browser has no service workers', () => {

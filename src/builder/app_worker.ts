@@ -26,7 +26,10 @@ export function registerAppWorker(host: AppWorkerHost, scriptUrl: string, scope:
       (registration) => {
         host.lifecycle.addObserver((state) => {
           if (state !== 'resumed') return;
-          registration.update().catch((error: unknown) => {
+          // Whether looking fails at once or later, it is only logged (a browser that blocks
+          // service workers may give no registration at all).
+          const lookForNewBuild = async () => registration.update();
+          lookForNewBuild().catch((error: unknown) => {
             // Offline, or the server is away: the next launch tries again.
             host.log(`No new app version could be looked for: ${String(error)}`);
           });

@@ -62,11 +62,14 @@ if (import.meta.env.PROD) {
 // so a tap on a card, even one before the live app takes over, waits for none of it once the app
 // has taken over.
 let createRoot!: typeof import('react-dom/client').createRoot;
+// The widgets' loads start in a task of their own: each adds its files' preload links.
 const rendererLoaded = Promise.all([
   import('react-dom/client').then((renderer) => {
     createRoot = renderer.createRoot;
   }),
-  preloadActivityWidgets('withFirstScreen'),
+  new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
+    preloadActivityWidgets('withFirstScreen'),
+  ),
 ]);
 
 // For people who build and check apps: what the app sent and was told, on request only (the

@@ -13,6 +13,8 @@ import { BlocBase, type BlocObserver } from '../toolkit/bloc';
 import { consoleTransport, logger, type Logger, type LogTransport } from '../toolkit/logging';
 import * as config from './config';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The app model, from the generated configuration and the app's constants. */
 export function buildAppModel(): AppModel {
   return new AppModel({
@@ -110,10 +112,15 @@ export interface StartUpServices {
 export async function startUp(
   services: StartUpServices,
 ): Promise<{ appModel: AppModel; launched: Promise<void> }> {
+  // The entry's own work, the model and the services' start each run in a task of their own
+  // (together they were one long task). The page may finish loading in between, so the order in
+  // which the page's load and lifecycle listeners are added is not fixed.
+  await nextTask();
   const appointmentRepository = new AppointmentRepository();
   const appModel = buildAppModel();
   logger.use(startUpLogTransports(services.crashReporter, services.logTransports));
   BlocBase.observer = crashReportingBlocObserver();
+  await nextTask();
   let launched: Promise<void> = Promise.resolve();
   await services.crashReporter.init(
     (options) => configureCrashReporter(options, appModel),

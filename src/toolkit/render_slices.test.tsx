@@ -83,6 +83,38 @@ describe('Slice', () => {
     expect(steps).toEqual([['top', 'first', 'first, inner', 'second']]);
   });
 
+  it('takes another slice into a task only if one as long as the longest so far still fits', async () => {
+    // Each slice takes 6 ms to draw: two fit in the 16 ms budget, a third would not.
+    let now = 0;
+    function Drawn({ name }: { name: string }) {
+      now += 6;
+      return <span>{name}</span>;
+    }
+    const slices = new SlicedRender(() => now);
+    const steps: string[][] = [];
+    slices.afterEachStep(() => {
+      steps.push(['a', 'b', 'c', 'd'].filter((text) => screen.queryByText(text)));
+      return false;
+    });
+    render(
+      sliced(
+        slices,
+        <div>
+          {['a', 'b', 'c', 'd'].map((name) => (
+            <Slice key={name}>
+              <Drawn name={name} />
+            </Slice>
+          ))}
+        </div>,
+      ),
+    );
+    await act(() => slices.settled);
+    expect(steps).toEqual([
+      ['a', 'b'],
+      ['a', 'b', 'c', 'd'],
+    ]);
+  });
+
   it('draws at once once the sliced render is over', async () => {
     const slices = new SlicedRender(slowClock());
     const later = revealedLater(

@@ -102,11 +102,15 @@ export class SlicedRender {
     this.#stackReached();
     if (this.#stack.length) {
       const start = this.now();
+      let longest = 0;
       do {
         // Drawn and committed now, so the time it took counts against this task's budget.
+        const before = this.now();
         flushSync(this.#stack.pop()!);
         this.#stackReached();
-      } while (this.#stack.length && this.now() - start < sliceBudgetMs);
+        longest = Math.max(longest, this.now() - before);
+        // The next slice is taken only if one as long as the longest so far still fits.
+      } while (this.#stack.length && this.now() - start + longest < sliceBudgetMs);
     }
     if (!this.#stack.length) this.#done = true;
     for (const check of [...this.#stepListeners]) {

@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from './app_lifecycle';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 
@@ -34,4 +34,22 @@ it('reports hidden pages as paused and visible ones as resumed, each change once
 it('starts paused in a page that opens hidden', () => {
   visibility = 'hidden';
   expect(new BrowserAppLifecycle().state).toBe('paused');
+});
+
+it('tells every observer of a change even when one added before it throws, and reports the throw', () => {
+  vi.useFakeTimers();
+  try {
+    const lifecycle = new BrowserAppLifecycle();
+    const seen: AppLifecycleState[] = [];
+    lifecycle.addObserver(() => {
+      throw new Error('broken observer');
+    });
+    lifecycle.addObserver((s) => seen.push(s));
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(seen).toEqual(['paused', 'resumed']);
+    expect(() => vi.runAllTimers()).toThrow('broken observer');
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -43,6 +43,16 @@ export class BrowserAppLifecycle implements AppLifecycle {
   #set(state: AppLifecycleState): void {
     if (state === this.#state) return;
     this.#state = state;
-    for (const observer of [...this.#observers]) observer(state);
+    for (const observer of [...this.#observers]) {
+      try {
+        observer(state);
+      } catch (error) {
+        // Reported as an uncaught error, while the observers after it still hear of the change:
+        // which one comes first depends on when each was added, not on what it does.
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      }
+    }
   }
 }
