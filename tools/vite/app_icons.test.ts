@@ -9,15 +9,17 @@ interface RgbaImage {
   readonly width: number;
   readonly height: number;
   readonly data: Uint8Array;
+  /** The PNG's own channels: 4 with alpha, 3 for opaque RGB. */
+  readonly channels: number;
 }
 
-/** Reads back a PNG, which must be 8-bit RGBA. */
+/** Reads back an 8-bit PNG as RGBA. */
 async function decodePng(png: Buffer): Promise<RgbaImage> {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const { channels, depth } = await sharp(png).metadata();
-  expect([channels, depth]).toEqual([4, 'uchar']);
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data };
+  const { channels = 0, depth } = await sharp(png).metadata();
+  expect(depth).toBe('uchar');
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data, channels };
 }
 
 const pixel = (image: RgbaImage, x: number, y: number) => [
@@ -99,7 +101,8 @@ describe('app icons', () => {
     for (const icon of icons.filter((file) => file.type === 'image/png')) {
       const image = await decodePng(icon.bytes);
       expect([image.width, image.height]).toEqual([icon.sizes[0], icon.sizes[0]]);
-      // The "any" icons are transparent in the corners, the others opaque throughout.
+      // The "any" icons are transparent in the corners, the others opaque RGB throughout.
+      expect(image.channels).toBe(icon.rounded ? 4 : 3);
       expect(pixel(image, 0, 0)[3]).toBe(icon.rounded ? 0 : 255);
     }
     // Outside the safe circle (radius 40%) the maskable icon shows only the light backdrop.

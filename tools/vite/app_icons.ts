@@ -9,7 +9,7 @@ export interface SquareCrop {
 }
 
 /**
- * A square of the picture as an 8-bit RGBA PNG of `size` pixels, its corners
+ * A square of the picture as an 8-bit PNG (RGBA when rounded, else RGB) of `size` pixels, its corners
  * rounded off (transparent, anti-aliased) at `cornerRadius` of its side when given.
  */
 export async function drawSquare(
@@ -34,13 +34,13 @@ export async function drawSquare(
   const square = sharp(picture)
     .extract({ left: crop.x, top: crop.y, width: crop.size, height: crop.size })
     // Linear: as smooth as a box average going down, and the smallest files of sharp's kernels.
-    .resize(size, size, { kernel: 'linear' })
-    .ensureAlpha();
+    .resize(size, size, { kernel: 'linear' });
+  // A square icon stays opaque RGB: an alpha channel of 255s costs about a tenth more bytes.
   if (cornerRadius !== undefined) {
     const radius = size * cornerRadius;
     const mask = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${radius}" ry="${radius}"/></svg>`;
     // Over the resized square: the mask's coverage becomes the icon's alpha.
-    square.composite([{ input: Buffer.from(mask), blend: 'dest-in' }]);
+    square.ensureAlpha().composite([{ input: Buffer.from(mask), blend: 'dest-in' }]);
   }
   return square.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
