@@ -70,9 +70,9 @@ export function appContentSecurityPolicy(
 }
 
 /**
- * The page's own inline scripts (the first screen's tap recorder and layout
- * direction, see tools/vite/index_html.ts), each allowed by its hash and no
- * other inline script.
+ * The page's own inline scripts (the app code loader, the first screen's tap
+ * recorder and layout direction, see tools/vite/index_html.ts), each allowed
+ * by its hash and no other inline script.
  */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
