@@ -156,20 +156,22 @@ export function MyAppView({ state }: { state: _MyAppState }) {
   return (
     <ScopeProvider scope={state.scope}>
       <LocaleScope locale={state.locale}>
-        <ThemeScope theme={appModel.theme}>
-          <div className="app-root" dir={direction}>
-            <Slice>
-              <AgreementScope navigatorKey={state.navigatorKey} agreement={appModel.agreement}>
-                <NavigatorView
-                  navigator={state.navigator}
-                  onShownTitleChanged={(title) => {
-                    document.title = documentTitle(title, appModel.appName);
-                  }}
-                />
-              </AgreementScope>
-            </Slice>
-          </div>
-        </ThemeScope>
+        <Slice>
+          <ThemeScope theme={appModel.theme}>
+            <div className="app-root" dir={direction}>
+              <Slice>
+                <AgreementScope navigatorKey={state.navigatorKey} agreement={appModel.agreement}>
+                  <NavigatorView
+                    navigator={state.navigator}
+                    onShownTitleChanged={(title) => {
+                      document.title = documentTitle(title, appModel.appName);
+                    }}
+                  />
+                </AgreementScope>
+              </Slice>
+            </div>
+          </ThemeScope>
+        </Slice>
       </LocaleScope>
     </ScopeProvider>
   );

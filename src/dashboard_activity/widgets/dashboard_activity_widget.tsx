@@ -181,27 +181,32 @@ export function NestedScrollViewContainer({
               />
             </Slice>
           </HeaderScrollContext.Provider>
-          <div
-            className="nested-scroll-view-body"
-            style={{ display: 'grid', minHeight: '100%', position: 'relative' }}
-          >
-            <CrossFadeLayer
-              shown={!showResults}
-              className="dashboard-first-child"
-              placement={layerPlacement}
+          {/* The header and the body are drawn in steps of their own in a sliced first render. */}
+          <Slice>
+            <div
+              className="nested-scroll-view-body"
+              style={{ display: 'grid', minHeight: '100%', position: 'relative' }}
             >
-              <FirstChild cards={cards} crossAxisCount={model.columnCount} theme={theme} />
-            </CrossFadeLayer>
-            <CrossFadeLayer
-              shown={showResults}
-              className="dashboard-second-child"
-              placement={layerPlacement}
-            >
-              <Slice>
-                <_SecondChildWidget />
-              </Slice>
-            </CrossFadeLayer>
-          </div>
+              <CrossFadeLayer
+                shown={!showResults}
+                className="dashboard-first-child"
+                placement={layerPlacement}
+              >
+                <Slice>
+                  <FirstChild cards={cards} crossAxisCount={model.columnCount} theme={theme} />
+                </Slice>
+              </CrossFadeLayer>
+              <CrossFadeLayer
+                shown={showResults}
+                className="dashboard-second-child"
+                placement={layerPlacement}
+              >
+                <Slice>
+                  <_SecondChildWidget />
+                </Slice>
+              </CrossFadeLayer>
+            </div>
+          </Slice>
         </div>
       </div>
     </NestedScrollContext.Provider>

@@ -6,16 +6,22 @@ import ThemeProvider from '@mui/system/ThemeProvider';
 import type { ThemeData } from './theme_data';
 import { muiThemeOf } from './mui_theme';
 import { useTextDirection } from '../localization/locale_scope';
+import { Slice } from '../render_slices';
 
 const ThemeContext = createContext<ThemeData | null>(null);
 
-/** Puts a theme record (and the rendering library's theme made from it) over the subtree. */
+/**
+ * Puts a theme record (and the rendering library's theme made from it) over the subtree. In a
+ * sliced first render, making the library's theme and drawing under it are steps of their own.
+ */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
   const direction = useTextDirection();
   const mui = useMemo(() => muiThemeOf(theme, direction), [theme, direction]);
   return (
     <ThemeContext.Provider value={theme}>
-      <ThemeProvider theme={mui}>{children}</ThemeProvider>
+      <Slice>
+        <ThemeProvider theme={mui}>{children}</ThemeProvider>
+      </Slice>
     </ThemeContext.Provider>
   );
 }
