@@ -9,7 +9,8 @@
 // DevTools throttling), every run a fresh browser (lib/engines.mjs). Figures
 // are the median of the runs with their min and max, printed and written to
 // bench/results/. Run: npm run bench (BENCH_RUNS=n for another number of runs,
-// BENCH_ONLY=start for the start figures only, BENCH_ENGINES=chromium,firefox,webkit
+// BENCH_ONLY=start for the start figures only, BENCH_ONLY=back for
+// the back figure only (more trips a run, no floor, no Lighthouse, Chromium alone), BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
 // to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start and of a back, BENCH_HEAP=dir for heap
 // snapshots after each round trip the memory figures sample; bench/heap_diff.mjs compares two).
@@ -31,16 +32,20 @@ import {
 import { writeFloor } from './lib/floor.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { createStaticServer, listen } from './lib/static_server.mjs';
-import { summarize, formatReport } from './lib/stats.mjs';
+import { spread, summarize, formatReport } from './lib/stats.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 // The start figures alone (cold and warm offline, floor beside them): a quick check.
 const startOnly = process.env.BENCH_ONLY === 'start';
-if (process.env.BENCH_ONLY && !startOnly) throw new Error('BENCH_ONLY takes only "start"');
+// The back figure alone, over more trips a run: what comparing two builds of it takes.
+const backOnly = process.env.BENCH_ONLY === 'back';
+const backOnlyTrips = 10;
+if (process.env.BENCH_ONLY && !startOnly && !backOnly)
+  throw new Error('BENCH_ONLY takes "start" or "back"');
 // The engines measured: Chromium with all the figures, the others the cold start only.
 const allEngines = ['chromium', 'firefox', 'webkit'];
-const engines = (process.env.BENCH_ENGINES ?? allEngines.join(','))
+const engines = (process.env.BENCH_ENGINES ?? (backOnly ? 'chromium' : allEngines.join(',')))
   .split(',')
   .map((name) => name.trim().toLowerCase())
   .filter(Boolean);
@@ -206,6 +211,7 @@ async function openPage() {
 }
 
 const evaluate = (page, fn, arg) => page.evaluate(fn, arg);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const arm = (page, kind, name, arg) =>
   evaluate(page, ([k, n, a]) => window.__bench.arm(k, n, a), [kind, name, arg ?? null]);
 
@@ -479,6 +485,18 @@ async function appRun() {
     await page.waitForTimeout(1500);
     await dismissAd(session);
     await page.waitForTimeout(500);
+    if (backOnly) {
+      const backs = [];
+      for (let trip = 2; trip <= backOnlyTrips + 1; trip++) {
+        await openTopic(session);
+        await page.waitForTimeout(300);
+        const back = await goBack(session);
+        await page.waitForTimeout(300);
+        if (back !== null) backs.push(back);
+      }
+      log(`backs: ${backs.map((b) => b.toFixed(0)).join(' ')}`);
+      return { coldStartMs: titlesShown.value.t, backMs: median(backs), backs };
+    }
     const runId = Date.now();
     const afterOne = await metrics(cdp, `trip-1-${runId}`);
     const scroll = await scrollDashboard(session);
@@ -511,7 +529,6 @@ async function appRun() {
       }
     }
     const afterTwenty = samples.get(roundTrips);
-    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     return {
       coldStartMs: titlesShown.value.t,
       interactiveMs: navigation.value.t,
@@ -616,6 +633,11 @@ if (browser) noteLoad('chromium');
 if (runs < 7) log(`${runs} runs: a quick check, not figures (those take the median of 7 or more)`);
 try {
   for (let run = 1; browser && run <= runs; run++) {
+    if (backOnly) {
+      samples.app.push(await appRun());
+      log(`run ${run}/${runs}: back ${samples.app.at(-1).backMs.toFixed(0)} ms`);
+      continue;
+    }
     samples.floor.push(await floorRun());
     samples.app.push(await appRun());
     samples.warmOffline.push(await warmOfflineRun());
@@ -626,9 +648,15 @@ try {
 } finally {
   await browser?.close();
 }
+if (backOnly) {
+  const each = spread(samples.app.flatMap((s) => s.backs));
+  log(
+    `back, every trip (${each.n}): ${each.median.toFixed(0)} ms (${each.min.toFixed(0)}-${each.max.toFixed(0)})`,
+  );
+}
 
 let lighthouse = null;
-if (browser && process.env.BENCH_LIGHTHOUSE !== '0' && !startOnly) {
+if (browser && process.env.BENCH_LIGHTHOUSE !== '0' && !startOnly && !backOnly) {
   log('Lighthouse, mobile profile, three runs');
   try {
     lighthouse = await runLighthouse({
@@ -743,7 +771,7 @@ const result = summarize({
   lighthouse,
   setup: {
     runs,
-    only: startOnly ? 'start' : null,
+    only: process.env.BENCH_ONLY ?? null,
     cpuSlowdown,
     device,
     appPath,

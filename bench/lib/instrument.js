@@ -14,9 +14,15 @@
       // reading the marks later still works
     }
   };
-  // Called from an animation frame callback: a message posted there is handled once that frame's
-  // rendering (style, layout, paint) is done.
+  // Called from an animation frame callback: a task posted there runs once that frame's rendering
+  // (style, layout, paint) is done. It is posted ahead of every other task where the browser lets
+  // it be: a plain message waits behind the timers the page set in the same frame (Preact runs its
+  // effects from one), and the mark would count work done after the paint.
   const afterThisFrame = (callback) => {
+    if (window.scheduler?.postTask) {
+      window.scheduler.postTask(() => callback(now()), { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => callback(now());
     channel.port2.postMessage(null);
