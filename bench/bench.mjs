@@ -427,6 +427,7 @@ async function appRun() {
     const titlesShown = await waitFor('titles');
     await arm(page, 'navigation', 'navigation', { opening: true });
     await arm(page, 'navigation', 'liveNavigation');
+    await arm(page, 'newFrameShown', 'firstFrameShown');
     await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
     const firstTapAt = await evaluate(
       page,
@@ -476,9 +477,13 @@ async function appRun() {
       };
     // The first trip ends: the page opened by that tap (past an interstitial, if one came), then back.
     // The first open of a topic, straight after the cold start, is a figure of its own: the pages'
-    // origin is still being set up then.
-    const firstHeading = await closingAds(session, waitFor('heading'));
-    const firstOpenTopicMs = session.adsInTheWay ? null : firstHeading.value.at - firstTapAt;
+    // origin is still being set up then. As for every open, the page counts once its heading is
+    // painted in a frame that is shown (a page may load out of sight before its screen takes it).
+    const firstShown = await closingAds(session, waitFor('firstFrameShown'));
+    const firstHeading = await waitFor('heading');
+    const firstOpenTopicMs = session.adsInTheWay
+      ? null
+      : Math.max(firstShown.value.at, firstHeading.value.at) - firstTapAt;
     await page.waitForTimeout(500);
     await goBack(session);
     // The first interstitial may come now, on the way back; then the minimum gap keeps ads out of the way.
