@@ -8,12 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentBridgeScript } from '../page/content_bridge.ts';
 import { bridgeChannel } from '../protocol/bridge_messages.ts';
 import { otherDocumentPolicy, pageDocumentPolicy } from '../protocol/content_policy.ts';
-import {
-  contentWorkerFileIn,
-  createContentServer,
-  injectBridge,
-  inlineScriptText,
-} from './content_server.ts';
+import { contentWorkerFileIn, createContentServer, injectBridge } from './content_server.ts';
 import { appOriginsStatement } from '../page/content_integrity.ts';
 
 let dir: string;
@@ -411,18 +406,5 @@ describe('injectBridge', () => {
     ['into an empty document', '', tag],
   ])('puts the bridge %s', (_case, html, injected) => {
     expect(injectBridge(html, origins)).toBe(injected);
-  });
-});
-
-describe('inlineScriptText', () => {
-  it.each(['a = "</script>";', 'a = "</SCRIPT >";', 'a = "<!-- x";'])(
-    'refuses script text that would end its element early or change how it is read: %s',
-    (source) => {
-      expect(() => inlineScriptText(source)).toThrow();
-    },
-  );
-
-  it('keeps other script text as it is', () => {
-    expect(inlineScriptText('if (a < b) c = "</p>";')).toBe('if (a < b) c = "</p>";');
   });
 });

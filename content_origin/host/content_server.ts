@@ -23,6 +23,7 @@ import { contentWorkerPage, contentWorkerRegistrationScript } from '../page/work
 import { appOriginsStatement } from '../page/content_integrity.ts';
 import { pagePreloads, preloadLinkHeader, type PreloadSources } from './preload_links.ts';
 import { assetPathOf } from '../protocol/page_addresses.ts';
+import { inlineScriptText } from '../protocol/script_text.ts';
 
 /**
  * The content origin: serves the packaged pages and their assets to the app's
@@ -174,12 +175,6 @@ export function injectBridge(
 ): string {
   const at = bridgeInsertionPoint(html);
   return `${html.slice(0, at)}<script>${inlineScriptText(bridge)}</script>${html.slice(at)}`;
-}
-
-/** Script text as an inline script element takes it: nothing in it may end the element early. */
-export function inlineScriptText(source: string): string {
-  if (/<\/script|<!--/i.test(source)) throw new Error('This script cannot be put inline');
-  return source;
 }
 
 /**

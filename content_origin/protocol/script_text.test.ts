@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scriptGlobal, scriptText } from './script_text';
+import { inlineScriptText, scriptGlobal, scriptText } from './script_text';
 
 function greet(
   scope: { greeted?: string },
@@ -34,5 +34,18 @@ describe('scriptText', () => {
     expect(() => scriptText((u: undefined) => u, undefined)).toThrow();
     const closing = new Function('return "</script>"') as () => string;
     expect(() => scriptText(closing)).toThrow('cannot be put inline');
+  });
+});
+
+describe('inlineScriptText', () => {
+  it.each(['a = "</script>";', 'a = "</SCRIPT >";', 'a = "<!-- x";'])(
+    'refuses script text that would end its element early or change how it is read: %s',
+    (source) => {
+      expect(() => inlineScriptText(source)).toThrow();
+    },
+  );
+
+  it('keeps other script text as it is', () => {
+    expect(inlineScriptText('if (a < b) c = "</p>";')).toBe('if (a < b) c = "</p>";');
   });
 });

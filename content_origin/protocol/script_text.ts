@@ -33,7 +33,11 @@ export function scriptText<P extends readonly unknown[]>(
   ...args: ScriptArguments<P>
 ): string {
   const parts = [fn as ScriptFunction, ...args].map(argumentText);
-  const text = `(${parts[0]})(${parts.slice(1).join(', ')});\n`;
-  if (/<\/script|<!--/i.test(text)) throw new Error('This script cannot be put inline');
-  return text;
+  return inlineScriptText(`(${parts[0]})(${parts.slice(1).join(', ')});\n`);
+}
+
+/** Script text as an inline script element takes it: nothing in it may end the element early. */
+export function inlineScriptText(source: string): string {
+  if (/<\/script|<!--/i.test(source)) throw new Error('This script cannot be put inline');
+  return source;
 }

@@ -1,4 +1,5 @@
 import { minifySync } from 'vite';
+import { inlineScriptText } from '../../content_origin/protocol/script_text.ts';
 
 /**
  * A script as the built page carries it inline: minified (its source is a
@@ -8,6 +9,5 @@ import { minifySync } from 'vite';
 export function minifiedScript(text: string): string {
   const { code, errors } = minifySync('inline.js', text);
   if (errors.length > 0) throw new Error(`An inline script does not minify: ${errors[0]!.message}`);
-  if (/<\/script|<!--/i.test(code)) throw new Error('This script cannot be put inline');
-  return code.trim();
+  return inlineScriptText(code.trim());
 }
