@@ -7,7 +7,7 @@ import {
   contentWorkerFileIn,
   createContentServer,
 } from '../host/content_server.ts';
-import { listAssets } from '../host/packaged_assets.ts';
+import { listAssets, watchedAssetKeys } from '../host/packaged_assets.ts';
 
 /** The packaged folders the web view's pages and pictures come from. */
 const servedFolders = ['downloaded_assets', 'assets'] as const;
@@ -114,11 +114,11 @@ export function contentOrigin(configured: string, publicDir: string): Plugin {
   return {
     name: 'orvellia-content-origin',
     configureServer(server) {
-      // Assets come and go while developing: list them for each request.
+      // Assets come and go while developing: listed again when they do.
       const announcement = startBeside(
         server.httpServer as HttpServer | null,
         () => server.config.publicDir,
-        () => new Set(listAssets(publicDir)),
+        watchedAssetKeys(publicDir, server.watcher),
         server.config.logger,
         configured,
       );

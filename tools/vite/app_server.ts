@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { contentOriginFor } from '../../src/platform/web_view/web_view_urls.ts';
-import { listAssets } from '../../content_origin/host/packaged_assets.ts';
+import { listAssets, watchedAssetKeys } from '../../content_origin/host/packaged_assets.ts';
 import { readBuilderSettings } from '../settings/builder_settings.ts';
 import { answerOversizedHeaders } from './oversized_headers.ts';
 import { asksForDocument, packagedAssetFor, packagedAssetIndex } from './packaged_asset_paths.ts';
@@ -122,7 +122,16 @@ export function appServer(root: string, publicDir: string): Plugin {
     name: 'orvellia-app-server',
     configureServer(server) {
       answerOversizedHeaders(server.httpServer as HttpServer | null);
-      server.middlewares.use(packagedAssets(() => packagedAssetIndex(listAssets(publicDir))));
+      const keys = watchedAssetKeys(publicDir, server.watcher);
+      let listed: ReadonlySet<string> | undefined;
+      let index: ReadonlyMap<string, string> = new Map();
+      server.middlewares.use(
+        packagedAssets(() => {
+          const now = keys();
+          if (now !== listed) index = packagedAssetIndex((listed = now));
+          return index;
+        }),
+      );
     },
     configurePreviewServer(server) {
       const index = packagedAssetIndex(listAssets(publicDir));
