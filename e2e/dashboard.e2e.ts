@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, dashboard, openApp } from './fixtures';
 
 const titles = [
   'Product information',
@@ -13,7 +13,6 @@ const titles = [
   'How to Miracast',
 ];
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const scroller = (page: Page) => dashboard(page).locator('.nested-scroll-view-scroller');
 
 async function scrollTo(page: Page, top: number) {

@@ -80,6 +80,9 @@ export async function openApp(page: Page, path = '/', options: OpenAppOptions = 
   await appStarted(page);
 }
 
+/** The dashboard screen, by its accessible name. */
+export const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
 /** Waits until the live app has taken over the first screen. */
 export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('#root:not([data-prerendered]) .route').first()).toBeVisible();

@@ -1,9 +1,8 @@
 // The showcase app (apps/showcase.json), built and served beside this one: the framework's
 // features that this app leaves idle, each used as a person uses it.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, appStarted, dashboard, openApp } from './fixtures';
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const screenOf = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]`);
 
 /** Opens the app at its first start and accepts the agreement, as every user must first. */
@@ -29,7 +28,7 @@ test('asks for the agreement at the first start only, and the dialog stays until
   await expect(dashboard(page)).toBeVisible();
 
   await page.reload();
-  await expect(page.locator('#root:not([data-prerendered]) .route').first()).toBeVisible();
+  await appStarted(page);
   await expect(dashboard(page).getByRole('button', { name: 'Ferns', exact: true })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

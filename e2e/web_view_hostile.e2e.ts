@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loopback, openApp } from './fixtures';
+import { test, expect, dashboard, loopback, openApp } from './fixtures';
 import {
   entriesOfFirstInput,
   appBarTitle,
@@ -21,8 +21,6 @@ function evilRequests(page: Page): string[] {
   });
   return urls;
 }
-
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
 /**
  * Asks the app's tab through the browser's own protocol. Playwright's own

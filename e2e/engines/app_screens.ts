@@ -62,6 +62,9 @@ export const appShows = (driver: Driver, css: string, text?: string): Promise<bo
     { css, text },
   );
 
+/** A screen drawn by the live app (the page shows a prerendered copy of the first one until then). */
+export const liveScreen = '#root:not([data-prerendered]) .route';
+
 /**
  * Opens the app and waits until the live app has taken over the prerendered first screen; it
  * runs as a device without ads unless `ads` (see e2e/fixtures.ts).
@@ -73,9 +76,7 @@ export async function openApp(
 ): Promise<void> {
   const address = options.ads ? path : withQuery(path, 'androidSdk', '19');
   await driver.open((options.origin ?? '') + address);
-  await until('the live app has taken over the first screen', () =>
-    appShows(driver, '#root:not([data-prerendered]) .route'),
-  );
+  await until('the live app has taken over the first screen', () => appShows(driver, liveScreen));
 }
 
 /** Waits until the top screen is `title` showing a page whose heading is `heading`. */

@@ -3,6 +3,7 @@ import {
   backArrow,
   focused,
   launchFailureShown,
+  liveScreen,
   openApp,
   openTopicCard,
   shown,
@@ -88,9 +89,7 @@ test('the first load shows the dashboard at once, and the live app takes it over
   await driver.open('/?androidSdk=19');
   // The first paint is the prerendered dashboard (or the live one, on a fast start).
   await until('the dashboard is drawn', () => appShows(driver, '#root .route .dashboard-grid'));
-  await until('the live app has taken over', () =>
-    appShows(driver, '#root:not([data-prerendered]) .route'),
-  );
+  await until('the live app has taken over', () => appShows(driver, liveScreen));
   const cards = await driver.inApp(
     () =>
       [...document.querySelectorAll('.dashboard-card-tap-area')].map((card) =>
@@ -371,7 +370,7 @@ test('after one visit the app and its pages work with no server', async ({
   await release.stop();
   await openApp(driver, '/', { origin: release.origin });
   await until('the live app has taken over', () =>
-    appShows(driver, '#root:not([data-prerendered]) .route .dashboard-grid'),
+    appShows(driver, `${liveScreen} .dashboard-grid`),
   );
   await openTopicCard(driver, 'Structure guide');
   await driver.clickInPage({ css: 'a', text: 'Rear panel ports' });
@@ -432,7 +431,7 @@ test('cookies too large for the server are cleared, and the app starts again', a
   expect(kept).toBeGreaterThan(12 * 3800);
   await driver.reload();
   await until('the live app has taken over after the reload', () =>
-    appShows(driver, '#root:not([data-prerendered]) .route .dashboard-grid'),
+    appShows(driver, `${liveScreen} .dashboard-grid`),
   );
   expect(await driver.inApp(() => document.cookie, null)).toBe('');
 });

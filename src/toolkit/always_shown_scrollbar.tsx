@@ -1,9 +1,22 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 /** Android's scroll thumb: thin, square, in the light theme's highlight grey. */
 const thumbThickness = 4;
 const thumbColor = '#bcbcbc';
 const minThumbLength = 36;
+
+/**
+ * A vertical scroller filling its positioned frame, scrolled as on a phone with
+ * no bar of its own: a desktop engine's classic bar (Firefox's 12 px) would
+ * narrow the content.
+ */
+export const scrollerWithoutBar: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  scrollbarWidth: 'none',
+};
 
 export interface ThumbGeometry {
   readonly visible: boolean;
@@ -59,17 +72,7 @@ export function AlwaysShownScrollbar({
   }, [scroller]);
   return (
     <div className="scrollbar-frame" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div
-        ref={scroller}
-        className="scroll-view"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div ref={scroller} className="scroll-view" style={scrollerWithoutBar}>
         {children}
       </div>
       {thumb.visible && (

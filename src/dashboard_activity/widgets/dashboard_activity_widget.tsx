@@ -36,6 +36,7 @@ import type {
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { NotificationListener } from '../../builder_base/widgets/dashboard_elements/notification_listener';
 import { AdCardErrorNotification } from '../../builder_base/widgets/dashboard_elements/cards/native_ad_card';
+import { scrollerWithoutBar } from '../../toolkit/always_shown_scrollbar';
 import { AnimationController, Curves, tweenValue } from '../../toolkit/animation';
 import { useOwned } from '../../toolkit/owned';
 import { Slice } from '../../toolkit/render_slices';
@@ -149,15 +150,7 @@ export function NestedScrollViewContainer({
           ref={setScroller}
           className="nested-scroll-view-scroller"
           onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-          // Scrolled as on a phone, with no bar of its own: a desktop engine's classic bar
-          // (Firefox's 12 px) would narrow the grid's cards.
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            scrollbarWidth: 'none',
-          }}
+          style={scrollerWithoutBar}
         >
           <div style={{ height: topSegmentInset }} />
           <HeaderScrollContext.Provider value={{ shrinkOffset, overlapsContent: false }}>

@@ -54,7 +54,7 @@ export const measuringInterval = 200;
  * viewport at once and then every `measuringInterval` ms, while the page is
  * visible, until at least half of it is on screen.
  */
-export const measuringVisibilityWatcher: VisibilityWatcher = (element, onSeen) => {
+const measuringVisibilityWatcher: VisibilityWatcher = (element, onSeen) => {
   const view = element.ownerDocument.defaultView;
   const check = () => {
     if (!view || element.ownerDocument.visibilityState === 'hidden' || !element.isConnected) {

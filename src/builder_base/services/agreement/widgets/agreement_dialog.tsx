@@ -12,10 +12,10 @@ export const agreementAccepted = 'accepted';
 /** Asks the user to accept the agreement; back leaves it without an answer. */
 export function AgreementDialog({
   onAccept,
-  texts = defaultAgreementTexts,
+  texts,
 }: {
   onAccept: () => void;
-  texts?: AgreementConfig;
+  texts: AgreementConfig;
 }) {
   const theme = useTheme();
   const navigator = useNavigator();
