@@ -43,35 +43,34 @@ describe('registerAppWorker', () => {
   });
 
   it.each([
-    ['rejects (offline)', async () => Promise.reject(new TypeError('Failed to fetch'))],
     [
-      'throws at once',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
+      'looking for a new build rejects (offline)',
+      () => ({ update: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) }),
+      'Failed to fetch',
     ],
-  ])('only logs when looking for a new build %s', async (_, look) => {
-    const register = vi.fn(
-      async () => ({ update: vi.fn(look) }) as unknown as ServiceWorkerRegistration,
-    );
+    [
+      'looking for a new build throws at once',
+      () => ({
+        update: vi.fn(() => {
+          throw new TypeError('Failed to fetch');
+        }),
+      }),
+      'Failed to fetch',
+    ],
+    [
+      'the browser gave no registration (service workers blocked)',
+      () => undefined,
+      'No new app version',
+    ],
+  ])('only logs at a return when %s', async (_, registration, logged) => {
+    const register = vi.fn(async () => registration() as unknown as ServiceWorkerRegistration);
     const { host, lifecycle, log, load } = hostWith(register);
     registerAppWorker(host, '/sw.js', '/');
     load();
     await settle();
     expect(() => lifecycle.emit('resumed')).not.toThrow();
     await settle();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Failed to fetch'));
-  });
-
-  it('only logs at a return when the browser gave no registration (service workers blocked)', async () => {
-    const register = vi.fn(async () => undefined as unknown as ServiceWorkerRegistration);
-    const { host, lifecycle, log, load } = hostWith(register);
-    registerAppWorker(host, '/sw.js', '/');
-    load();
-    await settle();
-    expect(() => lifecycle.emit('resumed')).not.toThrow();
-    await settle();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('No new app version'));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(logged));
   });
 
   it('does nothing where the browser has no service workers', () => {

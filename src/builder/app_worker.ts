@@ -1,4 +1,5 @@
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import { logger } from '../toolkit/logging';
 
 /** What registering the app's service worker needs from the browser. */
 export interface AppWorkerHost {
@@ -49,6 +50,6 @@ export function browserAppWorkerHost(lifecycle: AppLifecycle): AppWorkerHost {
       else window.addEventListener('load', start, { once: true });
     },
     lifecycle,
-    log: (message) => console.log(message),
+    log: (message) => logger.print(message),
   };
 }

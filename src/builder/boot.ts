@@ -7,10 +7,10 @@
 // frame, which waits for that start-up anyway, comes last.
 import './fonts.css';
 import './app.css';
+import { nextTask } from '../toolkit/next_task';
 
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function boot(): Promise<void> {
   await afterPaint();

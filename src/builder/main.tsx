@@ -19,6 +19,7 @@ import { ProviderScope } from '../toolkit/providers/provider_scope';
 import { Slice, SlicedRender, SlicedRenderScope } from '../toolkit/render_slices';
 import { preloadActivityWidgets } from '../builder_base/activities/lazy_activity_widget';
 import { afterFirstPaint } from '../toolkit/after_first_paint';
+import { nextTask } from '../toolkit/next_task';
 import type { AppModel } from '../builder_base/models/app_model';
 import { readAddressQuery } from './address_query';
 import { browserAppWorkerHost, registerAppWorker } from './app_worker';
@@ -67,9 +68,7 @@ const rendererLoaded = Promise.all([
   import('react-dom/client').then((renderer) => {
     createRoot = renderer.createRoot;
   }),
-  new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
-    preloadActivityWidgets('withFirstScreen'),
-  ),
+  nextTask().then(() => preloadActivityWidgets('withFirstScreen')),
 ]);
 
 // For people who build and check apps: what the app sent and was told, on request only (the

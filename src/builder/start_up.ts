@@ -11,9 +11,8 @@ import { tagWithActivity } from '../platform/crash_reporter/before_send';
 import { crashReportTransport } from '../platform/crash_reporter/crash_report_transport';
 import { BlocBase, type BlocObserver } from '../toolkit/bloc';
 import { consoleTransport, logger, type Logger, type LogTransport } from '../toolkit/logging';
+import { nextTask } from '../toolkit/next_task';
 import * as config from './config';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The app model, from the generated configuration and the app's constants. */
 export function buildAppModel(): AppModel {
