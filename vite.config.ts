@@ -23,19 +23,21 @@ const root = import.meta.dirname;
 // The app this build makes: ORVELLIA_APP names its description, else this repository's app.
 const app = loadAppDescription(root);
 const webAppManifest = webAppManifestOf(app.description);
+// Read and checked once here: a wrong settings file stops the build or the server at start.
+const settings = readBuilderSettings(root);
 
 export default defineConfig({
   publicDir: app.assetsDir,
   plugins: [
     ...renderer(),
     uiLibraryParts(),
-    builderSettings(root),
+    builderSettings(root, settings),
     appDescription(app),
     assetManifest(app.assetsDir),
     packagedText(app.assetsDir),
     pictureFormats(root, app.assetsDir),
-    contentOrigin(readBuilderSettings(root).webViewContentOrigin, app.assetsDir),
-    appServer(root, app.assetsDir),
+    contentOrigin(settings.webViewContentOrigin, app.assetsDir),
+    appServer(app.assetsDir, settings),
     unknownFiles(),
     sourceMapsBeside(),
     appIcons(app.assetsDir, webAppManifest.iconSource),

@@ -17,11 +17,12 @@ export async function loadAppModules(root) {
     const contentOrigin = await vite.ssrLoadModule('/content_origin/build/content_host_plugin.ts');
     const assets = await vite.ssrLoadModule('/content_origin/host/packaged_assets.ts');
     const appServer = await vite.ssrLoadModule('/tools/vite/app_server.ts');
-    const builderSettings = await vite.ssrLoadModule('/tools/settings/builder_settings.ts');
+    // The settings as the configuration read and checked them, not the file read again.
+    const builderSettings = await vite.ssrLoadModule('virtual:builder-settings');
     const appModel = startUp.buildAppModel();
     return {
       appModel,
-      settings: builderSettings.readBuilderSettings(root),
+      settings: builderSettings.default,
       handleContentRequest: contentServer.handleContentRequest,
       contentWorkerFileIn: contentServer.contentWorkerFileIn,
       contentBridgeFileIn: contentServer.contentBridgeFileIn,

@@ -6,7 +6,6 @@ import { resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { contentOriginFor } from '../../src/platform/web_view/web_view_urls.ts';
 import { listAssets, watchedAssetKeys } from '../../content_origin/host/packaged_assets.ts';
-import { readBuilderSettings } from '../settings/builder_settings.ts';
 import { answerOversizedHeaders } from './oversized_headers.ts';
 import { asksForDocument, packagedAssetFor, packagedAssetIndex } from './packaged_asset_paths.ts';
 
@@ -115,9 +114,13 @@ function packagedAssets(index: () => ReadonlyMap<string, string>): Connect.NextH
 /**
  * The app's own server: packaged assets are never its documents, and the
  * release (preview) answers with the headers a deployment sends. Development
- * keeps its inline module preamble, so it gets no app policy.
+ * keeps its inline module preamble, so it gets no app policy. `settings` are
+ * the builder's, as the configuration read them.
  */
-export function appServer(root: string, publicDir: string): Plugin {
+export function appServer(
+  publicDir: string,
+  settings: AppPolicySettings & { readonly webViewContentOrigin: string },
+): Plugin {
   return {
     name: 'orvellia-app-server',
     configureServer(server) {
@@ -135,7 +138,6 @@ export function appServer(root: string, publicDir: string): Plugin {
     },
     configurePreviewServer(server) {
       const index = packagedAssetIndex(listAssets(publicDir));
-      const settings = readBuilderSettings(root);
       const configured = settings.webViewContentOrigin;
       const httpServer = server.httpServer as HttpServer | null;
       answerOversizedHeaders(httpServer);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { BuilderSettings } from '../../src/builder/settings_rules.ts';
 import { builderSettingsFile, readBuilderSettings } from '../settings/builder_settings.ts';
 
 /** The module that builds each ads service's platform side, by the "adsService" setting. */
@@ -10,16 +11,22 @@ export const adsPlatformModules: Readonly<Record<string, string>> = {
 /**
  * Serves the builder's settings file as the module "virtual:builder-settings",
  * and as "virtual:ads-platform" the ads platform its "adsService" names, so a
- * build holds only the ads service it uses. The file is read and checked at
- * build time (tools/settings), so a wrong one fails the build.
+ * build holds only the ads service it uses. `settings` are the file as the
+ * configuration read and checked it (tools/settings); the development server
+ * reads it again once it changes, so a wrong one fails there too.
  */
-export function builderSettings(root: string): Plugin {
+export function builderSettings(root: string, settings: BuilderSettings): Plugin {
   const id = 'virtual:builder-settings';
   const resolvedId = '\0' + id;
   const adsId = 'virtual:ads-platform';
-  const read = () => readBuilderSettings(root);
+  const file = builderSettingsFile(root);
+  let current: BuilderSettings | undefined = settings;
+  const read = () => (current ??= readBuilderSettings(root));
   return {
     name: 'orvellia-builder-settings',
+    watchChange(changed) {
+      if (changed === file) current = undefined;
+    },
     resolveId(source) {
       if (source === id) return resolvedId;
       if (source !== adsId) return null;
@@ -36,7 +43,7 @@ export function builderSettings(root: string): Plugin {
     },
     load(source) {
       if (source !== resolvedId) return null;
-      this.addWatchFile(builderSettingsFile(root));
+      this.addWatchFile(file);
       return `export default ${JSON.stringify(read())};`;
     },
   };
