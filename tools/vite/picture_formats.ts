@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { listAssets } from '../../content_origin/host/packaged_assets.ts';
+import { listAssets, watchedAssetKeys } from '../../content_origin/host/packaged_assets.ts';
 
 /**
  * The packaged JPEGs, also as AVIF and WebP made at build time: a first visit
@@ -88,9 +88,9 @@ export function pictureFormats(root: string, publicDir: string): Plugin {
   const variants = () => pictureVariants(listAssets(publicDir));
   let building = false;
   /** The JPEG a variant is made of, by variant key. */
-  const sources = () => {
+  const sources = (assets = listAssets(publicDir)) => {
     const found = new Map<string, { jpeg: string; type: PictureKind['type'] }>();
-    for (const [jpegKey, made] of variants()) {
+    for (const [jpegKey, made] of pictureVariants(assets)) {
       for (const v of made) found.set(v.key, { jpeg: jpegKey, type: v.type });
     }
     return found;
@@ -112,6 +112,15 @@ export function pictureFormats(root: string, publicDir: string): Plugin {
     },
     // The development server makes a variant when it is first asked for.
     configureServer(server) {
+      // Listed again only when a file comes or goes, not for every request the server answers.
+      const assetKeys = watchedAssetKeys(publicDir, server.watcher);
+      let listed: ReadonlySet<string> | undefined;
+      let variantSources = new Map<string, { jpeg: string; type: PictureKind['type'] }>();
+      const currentSources = () => {
+        const keys = assetKeys();
+        if (keys !== listed) [listed, variantSources] = [keys, sources([...keys])];
+        return variantSources;
+      };
       const serveVariant: Connect.NextHandleFunction = (request, response, next) => {
         const path = (request.url ?? '').split(/[?#]/)[0]!;
         let key: string;
@@ -120,7 +129,7 @@ export function pictureFormats(root: string, publicDir: string): Plugin {
         } catch {
           return next();
         }
-        const source = sources().get(key);
+        const source = currentSources().get(key);
         if (!source) return next();
         encode(readFileSync(join(publicDir, source.jpeg)), extensionOf(source.type), cacheDir).then(
           (bytes) => {
