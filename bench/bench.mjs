@@ -400,7 +400,15 @@ async function floorRun() {
     await session.page.goto(floorUrl, { waitUntil: 'commit' });
     const titlesShown = await session.waitFor('titles');
     const shifts = await evaluate(session.page, () => window.__bench.shifts);
-    return { coldStartMs: titlesShown.value.t, cls: shifts.reduce((s, [, v]) => s + v, 0) };
+    // Interactive, as for the app: a tap on the first card the moment the titles are painted.
+    await arm(session.page, 'tapHandled', 'tapHandled');
+    await session.page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
+    const tapHandled = await session.waitFor('tapHandled');
+    return {
+      coldStartMs: titlesShown.value.t,
+      interactiveMs: tapHandled.value.t,
+      cls: shifts.reduce((s, [, v]) => s + v, 0),
+    };
   } finally {
     await session.context.close();
   }

@@ -138,6 +138,10 @@
         }
       };
       mutationHooks.add(hook);
+    } else if (kind === 'tapHandled') {
+      // The static floor's answer to a tap: its link's click has run (the browser starts the
+      // link's navigation as this task ends), the moment the app's own answer is compared with.
+      addEventListener('click', () => report(name, { t: now() }), { once: true });
     } else if (kind === 'newFrameShown') {
       const before = new Set(document.querySelectorAll('iframe'));
       watch(

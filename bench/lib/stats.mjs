@@ -51,6 +51,7 @@ export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setu
   const floorCold = spread(pick(samples.floor, 'coldStartMs'));
   const cold = app('coldStartMs');
   const interactive = app('interactiveMs');
+  const floorInteractive = spread(pick(samples.floor, 'interactiveMs'));
   const ratio = (a) => (a && floorCold ? Number((a.median / floorCold.median).toFixed(2)) : null);
   const warmOffline = spread(pick(samples.warmOffline ?? [], 'warmOfflineStartMs'));
   // A start-only run has no trips: its memory and scrolling figures stay empty.
@@ -69,7 +70,15 @@ export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setu
         floorCls: spread(pick(samples.floor, 'cls')),
       },
       warmStartOffline: { appMs: warmOffline, ratio: ratio(warmOffline) },
-      interactive: { appMs: interactive, ratioToFloorColdStart: ratio(interactive) },
+      interactive: {
+        appMs: interactive,
+        floorMs: floorInteractive,
+        ratio:
+          interactive && floorInteractive
+            ? Number((interactive.median / floorInteractive.median).toFixed(2))
+            : null,
+        ratioToFloorColdStart: ratio(interactive),
+      },
       liveNavigation: { appMs: app('liveNavigationMs'), ratio: ratio(app('liveNavigationMs')) },
       firstScreenBytes: {
         jsGzip: app('jsBytes'),
@@ -173,7 +182,7 @@ export function formatReport({ setup, figures: f }) {
     `Orvellia benchmark, ${setup.runs} runs, median (min-max); chromium ${setup.chromium}, CPU x${setup.cpuSlowdown}, ${setup.device.viewport.width}x${setup.device.viewport.height}, commit ${setup.commit}`,
     `1. cold start to seven titles painted   app ${fmt(f.coldStart.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.coldStart.ratio}   CLS app ${fmt(f.coldStart.appCls, '', 3)}`,
     `   warm start offline, seven titles     app ${fmt(f.warmStartOffline?.appMs, ' ms')}   floor ${fmt(f.coldStart.floorMs, ' ms')}   ratio ${f.warmStartOffline?.ratio ?? 'n/a'}`,
-    `2. cold start to interactive            ${fmt(f.interactive.appMs, ' ms')}   ratio to floor ${f.interactive.ratioToFloorColdStart}`,
+    `2. cold start to interactive            app ${fmt(f.interactive.appMs, ' ms')}   floor ${fmt(f.interactive.floorMs, ' ms')}   ratio ${f.interactive.ratio ?? 'n/a'}   (to the floor's cold start ${f.interactive.ratioToFloorColdStart})`,
     `   the live app opens it                ${fmt(f.liveNavigation?.appMs, ' ms')}   ratio to floor ${f.liveNavigation?.ratio ?? 'n/a'}   (first-screen bytes and start-up tasks counted until then)`,
     `3. first-screen JS+CSS (gzip)           ${kb(f.firstScreenBytes.jsCssGzip)}   JS ${kb(f.firstScreenBytes.jsGzip)}   CSS ${kb(f.firstScreenBytes.cssGzip)}   HTML ${kb(f.firstScreenBytes.htmlGzip)}`,
     `   whole bundle (gzip)                  JS ${(f.firstScreenBytes.bundleGzip.js / 1024).toFixed(1)} KB   CSS ${(f.firstScreenBytes.bundleGzip.css / 1024).toFixed(1)} KB`,
