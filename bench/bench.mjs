@@ -495,9 +495,18 @@ async function appRun() {
       for (let trip = 2; trip <= backOnlyTrips + 1; trip++) {
         await openTopic(session);
         await page.waitForTimeout(300);
+        const tracedBack = process.env.BENCH_TRACE
+          ? join(resolve(process.env.BENCH_TRACE), `back-${Date.now()}.json`)
+          : null;
+        if (tracedBack) {
+          mkdirSync(dirname(tracedBack), { recursive: true });
+          await browser.startTracing(page, { path: tracedBack, screenshots: false, categories: traceCategories });
+        }
         const back = await goBack(session);
+        if (tracedBack) await browser.stopTracing();
         await page.waitForTimeout(300);
         if (back !== null) backs.push(back);
+        if (tracedBack) log(`back ${back?.toFixed(1)} traced: ${tracedBack}`);
       }
       log(`backs: ${backs.map((b) => b.toFixed(0)).join(' ')}`);
       return { coldStartMs: titlesShown.value.t, backMs: median(backs), backs };
