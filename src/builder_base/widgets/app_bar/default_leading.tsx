@@ -57,6 +57,7 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
       aria-label={texts.backButton}
       onClick={() => void navigator.maybePop()}
       disableRipple
+      disableTouchRipple
       sx={backButtonStyle}
       style={{
         padding: 8,
