@@ -500,7 +500,11 @@ async function appRun() {
           : null;
         if (tracedBack) {
           mkdirSync(dirname(tracedBack), { recursive: true });
-          await browser.startTracing(page, { path: tracedBack, screenshots: false, categories: traceCategories });
+          await browser.startTracing(page, {
+            path: tracedBack,
+            screenshots: false,
+            categories: traceCategories,
+          });
         }
         const back = await goBack(session);
         if (tracedBack) await browser.stopTracing();
