@@ -8,10 +8,6 @@ import { useTheme } from '../../../toolkit/theme/theme_scope';
 import { useScaffoldDrawer } from '../drawer/scaffold_drawer';
 
 export const backArrowPath = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-const backButtonStyle = {
-  ...focusRingOutside,
-  '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 24%, transparent)' },
-} as const;
 const menuPath = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
 
 /**
@@ -50,15 +46,15 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
   }
   if (!showLeading || !route || !navigator || route.isFirst) return null;
   return (
-    // A press shows as a tint while held, not as a ripple: the screen the button is on
-    // usually goes with the press, and starting a ripple there is work the user waits for.
+    // No ripple: the screen the button is on goes with the press (what a refused back does
+    // shows at once too), and starting a ripple there was work the user waited for.
     <IconButton
       className="app-bar-back"
       aria-label={texts.backButton}
       onClick={() => void navigator.maybePop()}
       disableRipple
       disableTouchRipple
-      sx={backButtonStyle}
+      sx={focusRingOutside}
       style={{
         padding: 8,
         minWidth: 48,
