@@ -12,7 +12,7 @@
 // BENCH_ONLY=start for the start figures only, BENCH_ONLY=back for
 // the back figure only (more trips a run, no floor, no Lighthouse, Chromium alone), BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
-// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start and of a back, BENCH_HEAP=dir for heap
+// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start and of a back (every back with BENCH_ONLY=back), BENCH_HEAP=dir for heap
 // snapshots after each round trip the memory figures sample; bench/heap_diff.mjs compares two).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
