@@ -12,7 +12,7 @@
 // BENCH_ONLY=start for the start figures only, BENCH_ONLY=back for
 // the back figure only (more trips a run, no floor, no Lighthouse, Chromium alone), BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
-// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start and of a back, BENCH_HEAP=dir for heap
+// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start and of a back (every back with BENCH_ONLY=back), BENCH_HEAP=dir for heap
 // snapshots after each round trip the memory figures sample; bench/heap_diff.mjs compares two).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -503,9 +503,22 @@ async function appRun() {
       for (let trip = 2; trip <= backOnlyTrips + 1; trip++) {
         await openTopic(session);
         await page.waitForTimeout(300);
+        const tracedBack = process.env.BENCH_TRACE
+          ? join(resolve(process.env.BENCH_TRACE), `back-${Date.now()}.json`)
+          : null;
+        if (tracedBack) {
+          mkdirSync(dirname(tracedBack), { recursive: true });
+          await browser.startTracing(page, {
+            path: tracedBack,
+            screenshots: false,
+            categories: traceCategories,
+          });
+        }
         const back = await goBack(session);
+        if (tracedBack) await browser.stopTracing();
         await page.waitForTimeout(300);
         if (back !== null) backs.push(back);
+        if (tracedBack) log(`back ${back?.toFixed(1)} traced: ${tracedBack}`);
       }
       log(`backs: ${backs.map((b) => b.toFixed(0)).join(' ')}`);
       return { coldStartMs: titlesShown.value.t, backMs: median(backs), backs };

@@ -18,6 +18,7 @@ import { AppointmentRepository } from '../builder_base/services/appointment/appo
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_utilities';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { ProviderScope } from '../toolkit/providers/provider_scope';
+import { afterNextPaint } from '../toolkit/after_next_paint';
 
 let systemBack: FakeSystemNavigator;
 let crashReporter: FakeCrashReporter;
@@ -56,6 +57,8 @@ describe('MyApp', () => {
     expect(systemBack.backStack).toBe(1);
 
     await act(() => systemBack.pressBack());
+    // The topic's screen is taken down once the dashboard is painted.
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
     expect(document.querySelectorAll('.route')).toHaveLength(1);
     expect(systemBack.backStack).toBe(0);
     expect(visibleScreens()).toHaveLength(1);

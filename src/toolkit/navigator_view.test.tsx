@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from './after_next_paint';
 import { DialogRoute, NavigatorState, PageRoute } from './navigator';
-import { NavigatorView, useBackInterceptor, useRouteTitle } from './navigator_view';
+import { keepingLeaving, NavigatorView, useBackInterceptor, useRouteTitle } from './navigator_view';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -48,6 +49,12 @@ async function pushFrom(
   await act(async () => void navigator.push(route));
 }
 
+/** Pops, then waits until what is under the popped screen has been painted. */
+async function popPainted(navigator: NavigatorState) {
+  await act(async () => void navigator.pop());
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+}
+
 const routeOf = (text: string) =>
   screen.getByText(new RegExp(text)).closest<HTMLElement>('.route')!;
 
@@ -86,6 +93,35 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 
+  it('takes a popped screen out of the layout at once and unmounts it once the page is painted', async () => {
+    const log: string[] = [];
+    function Leaving() {
+      useEffect(() => () => void log.push('unmounted'), []);
+      return <p>leaving</p>;
+    }
+    const navigator = setup();
+    await act(async () => void navigator.push(new PageRoute(() => <Leaving />)));
+    await act(async () => void navigator.pop());
+    const frame = routeOf('leaving');
+    expect(frame.style.display).toBe('none');
+    expect(frame.hasAttribute('inert')).toBe(true);
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
+    expect(routeOf('home').style.visibility).toBe('visible');
+    expect(log).toEqual([]);
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    expect(screen.queryByText('leaving')).toBeNull();
+    expect(log).toEqual(['unmounted']);
+  });
+
+  it.each([
+    ['a pop', ['a', 'b', 'c'], ['a', 'b'], ['c'], ['a', 'b', 'c']],
+    ['a pop and a push', ['a', 'b'], ['a', 'd'], ['b'], ['a', 'b', 'd']],
+    ['a screen taken from the middle', ['a', 'b', 'c'], ['a', 'c'], ['b'], ['a', 'b', 'c']],
+    ['a reordered stack', ['a', 'b', 'c'], ['b', 'a'], ['c'], ['b', 'a', 'c']],
+  ])('keeps a leaving screen where it was after %s', (_, before, routes, leaving, drawn) => {
+    expect(keepingLeaving(before, routes, new Set(leaving))).toEqual(drawn);
+  });
+
   it('leaves the page under a dialog visible but inert', async () => {
     const navigator = setup();
     await act(async () => void navigator.push(new DialogRoute(() => <p>dialog</p>)));
@@ -120,8 +156,26 @@ describe('NavigatorView focus', () => {
     expect(document.activeElement).toBe(title);
     // Focusable by script only: Tab does not stop on it.
     expect(title.tabIndex).toBe(-1);
-    await act(async () => void navigator.pop());
+    await popPainted(navigator);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives focus back before a key pressed ahead of the paint acts', async () => {
+    const navigator = setup();
+    const opener = screen.getByText(/home/);
+    await pushFrom(navigator, opener, new PageRoute(() => <TitledScreen title="Topic" />));
+    await act(async () => void navigator.pop());
+    const seenAt: (Element | null)[] = [];
+    document.addEventListener('keydown', () => seenAt.push(document.activeElement), {
+      once: true,
+    });
+    act(
+      () =>
+        void document.body.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }),
+        ),
+    );
+    expect(seenAt).toEqual([opener]);
   });
 
   it('focuses the first control of a screen without a title', async () => {
@@ -169,7 +223,7 @@ describe('NavigatorView focus', () => {
     await pushFrom(navigator, opener, new PageRoute(() => <TitledScreen title="Topic" />));
     // The opener goes while covered (a failed ad card is taken out, say).
     act(() => opener.click());
-    await act(async () => void navigator.pop());
+    await popPainted(navigator);
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Home' }));
   });
 
@@ -201,7 +255,7 @@ describe('NavigatorView focus', () => {
       )),
     );
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Accept' }));
-    await act(async () => void navigator.pop());
+    await popPainted(navigator);
     expect(document.activeElement).toBe(opener);
   });
 

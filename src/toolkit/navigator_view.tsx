@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { afterNextPaint } from './after_next_paint';
 import { NavigatorState, type PopInterceptor, type Route } from './navigator';
 import { Slice } from './render_slices';
 
@@ -135,12 +136,19 @@ function focusEntry(root: HTMLElement): boolean {
  * control that had focus in it (the card that opened the screen), or its title
  * when that control is gone. Focus that is somewhere outside the stack (another
  * panel of the page) is left where it is.
+ *
+ * Focus given back on a pop waits until the screen below is painted: focusing
+ * lays the page out, work the user would otherwise wait for. A key pressed
+ * before then gives it back first, so the key acts from there.
  */
 function useStackFocus(routes: readonly Route[]) {
   const container = useRef<HTMLDivElement>(null);
   const frames = useRef(new Map<Route, HTMLElement>());
   const lastFocused = useRef(new WeakMap<Route, HTMLElement>());
   const shownRoutes = useRef<readonly Route[] | null>(null);
+  // Focus to give back once the screen below a pop is painted: what cancels it.
+  const pendingGiveBack = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingGiveBack.current?.(), []);
 
   useLayoutEffect(() => {
     const before = shownRoutes.current;
@@ -148,19 +156,39 @@ function useStackFocus(routes: readonly Route[]) {
     const top = routes.at(-1);
     // The first screen is the page itself: the browser puts focus at its start.
     if (!before || !top || before.at(-1) === top) return;
+    pendingGiveBack.current?.();
     const frame = frames.current.get(top);
     if (!frame) return;
-    const active = frame.ownerDocument.activeElement;
-    const focusElsewhere =
-      active && active !== frame.ownerDocument.body && !container.current?.contains(active);
-    if (focusElsewhere || (active && frame.contains(active) && active !== frame)) return;
+    const document = frame.ownerDocument;
+    /** Whether focus is where the user or the screen put it, not on what the stack moved. */
+    const focusPlaced = () => {
+      const active = document.activeElement;
+      const focusElsewhere =
+        active && active !== document.body && !container.current?.contains(active);
+      return focusElsewhere || (active && frame.contains(active) && active !== frame);
+    };
+    if (focusPlaced()) return;
 
     if (before.includes(top)) {
-      const previous = lastFocused.current.get(top);
-      if (previous?.isConnected && frame.contains(previous) && !previous.closest('[inert]')) {
-        previous.focus({ preventScroll: true });
-        return;
-      }
+      const giveBack = () => {
+        stop();
+        if (shownRoutes.current?.at(-1) !== top || !frame.isConnected || focusPlaced()) return;
+        const previous = lastFocused.current.get(top);
+        if (previous?.isConnected && frame.contains(previous) && !previous.closest('[inert]')) {
+          previous.focus({ preventScroll: true });
+        } else {
+          focusEntry(frame);
+        }
+      };
+      const cancel = afterNextPaint(giveBack);
+      document.addEventListener('keydown', giveBack, true);
+      const stop = () => {
+        cancel();
+        document.removeEventListener('keydown', giveBack, true);
+        if (pendingGiveBack.current === stop) pendingGiveBack.current = null;
+      };
+      pendingGiveBack.current = stop;
+      return;
     }
     if (focusEntry(frame)) return;
     // A screen that draws its title later (it is still loading) gets focus when the title comes.
@@ -242,6 +270,60 @@ function useRoutes(navigator: NavigatorState): readonly Route[] {
 }
 
 /**
+ * What to draw: the stack, and the screens just taken off it until what is
+ * under them is painted. Taking a screen down (its frames, its web view) is
+ * work the user would wait for; until then it stays in its place, out of the
+ * layout, hidden and inert, and is then unmounted (which stops what it still
+ * had pending, such as its buttons' ripples).
+ */
+function useDrawnRoutes(routes: readonly Route[]): {
+  drawn: readonly Route[];
+  leaving: ReadonlySet<Route>;
+} {
+  const leaving = useRef(new Set<Route>());
+  const last = useRef({ routes, drawn: routes });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const removal = useRef<(() => void) | null>(null);
+  if (last.current.routes !== routes) {
+    const before = last.current.drawn;
+    for (const route of before) if (!routes.includes(route)) leaving.current.add(route);
+    for (const route of routes) leaving.current.delete(route);
+    last.current = { routes, drawn: keepingLeaving(before, routes, leaving.current) };
+  }
+  useLayoutEffect(() => {
+    if (!leaving.current.size || removal.current) return;
+    removal.current = afterNextPaint(() => {
+      removal.current = null;
+      leaving.current.clear();
+      last.current = { routes: last.current.routes, drawn: last.current.routes };
+      redraw();
+    });
+  });
+  useEffect(() => () => removal.current?.(), []);
+  return { drawn: last.current.drawn, leaving: leaving.current };
+}
+
+/**
+ * `routes` with the `leaving` ones of `before` where they were: their frames
+ * are not moved (a moved frame would load its page again).
+ */
+export function keepingLeaving<T>(
+  before: readonly T[],
+  routes: readonly T[],
+  leaving: ReadonlySet<T>,
+): readonly T[] {
+  const drawn: T[] = [];
+  let next = 0;
+  for (const route of before) {
+    if (leaving.has(route)) drawn.push(route);
+    else if (route === routes[next]) drawn.push(routes[next++]!);
+    // The stack was reordered: the leaving screens go on top.
+    else return [...routes, ...before.filter((r) => leaving.has(r))];
+  }
+  return [...drawn, ...routes.slice(next)];
+}
+
+/**
  * Draws the stack. Every route stays mounted in its own place (so state, scroll
  * positions and embedded frames survive); routes under a full-screen page are
  * hidden and inert, routes under a dialog stay visible but inert. Focus moves
@@ -256,6 +338,7 @@ export function NavigatorView({
   onShownTitleChanged?: (title: string | undefined) => void;
 }) {
   const routes = useRoutes(navigator);
+  const { drawn, leaving } = useDrawnRoutes(routes);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
   const { container, frameRef, focusedIn } = useStackFocus(routes);
   const reports = useShownTitle(routes, onShownTitleChanged);
@@ -267,15 +350,15 @@ export function NavigatorView({
           className="navigator"
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
-          {routes.map((route, index) => {
-            const isTop = index === routes.length - 1;
-            const visible = index >= lastOpaque;
+          {drawn.map((route) => {
+            const index = routes.indexOf(route);
             return (
               <RouteFrame
                 key={route.id}
                 route={route}
-                visible={visible}
-                interactive={isTop}
+                visible={index >= lastOpaque}
+                interactive={index === routes.length - 1}
+                leaving={leaving.has(route)}
                 frameRef={frameRef(route)}
                 onFocus={focusedIn(route)}
               >
@@ -305,6 +388,7 @@ function RouteFrame({
   route,
   visible,
   interactive,
+  leaving,
   frameRef,
   onFocus,
   children,
@@ -312,6 +396,8 @@ function RouteFrame({
   route: Route;
   visible: boolean;
   interactive: boolean;
+  /** Taken off the stack, until it is unmounted: out of the layout. */
+  leaving: boolean;
   frameRef: (element: HTMLElement | null) => void;
   onFocus: (event: FocusEvent) => void;
   children: ReactNode;
@@ -331,6 +417,7 @@ function RouteFrame({
         position: 'absolute',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
+        display: leaving ? 'none' : undefined,
         overflow: 'hidden',
         outline: 'none',
       }}

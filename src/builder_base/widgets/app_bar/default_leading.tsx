@@ -46,10 +46,14 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
   }
   if (!showLeading || !route || !navigator || route.isFirst) return null;
   return (
+    // No ripple: the screen the button is on goes with the press (what a refused back does
+    // shows at once too), and starting a ripple there was work the user waited for.
     <IconButton
       className="app-bar-back"
       aria-label={texts.backButton}
       onClick={() => void navigator.maybePop()}
+      disableRipple
+      disableTouchRipple
       sx={focusRingOutside}
       style={{
         padding: 8,
