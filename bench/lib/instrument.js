@@ -139,7 +139,9 @@
       };
       mutationHooks.add(hook);
     } else if (kind === 'newFrameShown') {
-      const before = new Set(document.querySelectorAll('iframe'));
+      // A frame shown that was not shown when armed: the app may load a page in a blank frame it
+      // made ahead, out of sight.
+      const before = new Set([...document.querySelectorAll('iframe')].filter(visible));
       watch(
         () => [...document.querySelectorAll('iframe')].find((f) => !before.has(f) && visible(f)),
         (t) => report(name, { t, at: performance.timeOrigin + t }),

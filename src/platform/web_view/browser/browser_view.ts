@@ -45,6 +45,10 @@ interface ViewHooks {
   readonly onResized?: (size: { width: number; height: number }) => void;
   /** Where a prepared view waits, out of sight, until a screen takes it. */
   readonly holder?: HTMLElement;
+  /** A blank frame made ahead for a page, if one is waiting, to be moved into `parent`. */
+  readonly spareFrame?: (parent: Element) => HTMLIFrameElement | undefined;
+  /** A page has loaded and is shown. */
+  readonly onPageLoaded?: () => void;
 }
 
 /** One web view: its page's frames, its history, and what its page's bridge asks for. */
@@ -260,12 +264,14 @@ export class BrowserWebView implements PlatformWebView {
 
   #openFrame(url: string, address: AssetAddress | undefined, src: string): void {
     const expectsBridge = address !== undefined && isPageKey(address.key);
+    const spare = address ? this.#hooks.spareFrame?.(this.#root) : undefined;
     const frame = newPageFrame(
       this.#root.ownerDocument,
       url,
       address,
       expectsBridge,
       this.#settings,
+      spare,
     );
     const element = frame.element;
     const request = () => {
@@ -276,7 +282,8 @@ export class BrowserWebView implements PlatformWebView {
     const waiting = address ? this.#ready(this.#origin) : undefined;
     if (!waiting) request();
     this.#frames.add(frame);
-    this.#root.insertBefore(element, this.#indicator.element);
+    if (spare && movesInPlace(this.#root)) this.#root.moveBefore(element, this.#indicator.element);
+    else this.#root.insertBefore(element, this.#indicator.element);
     void waiting?.then(() => {
       if (!this.#disposed && this.#frames.includes(frame)) request();
     });
@@ -331,6 +338,7 @@ export class BrowserWebView implements PlatformWebView {
     this.#frames.show(frame);
     this.#progress(frame, 100);
     void this.#emit((events) => events.onLoadStop?.(frame.url));
+    this.#hooks.onPageLoaded?.();
   }
 
   #fail(url: string, error: LoadError): void {
