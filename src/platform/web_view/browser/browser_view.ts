@@ -45,8 +45,8 @@ interface ViewHooks {
   readonly onResized?: (size: { width: number; height: number }) => void;
   /** Where a prepared view waits, out of sight, until a screen takes it. */
   readonly holder?: HTMLElement;
-  /** A blank frame made ahead for a page, if one is waiting, to be moved into `parent`. */
-  readonly spareFrame?: (parent: Element) => HTMLIFrameElement | undefined;
+  /** A blank frame made ahead for a page, if one is waiting, moved into `parent` before `child`. */
+  readonly spareFrame?: (parent: Element, child: Node | null) => HTMLIFrameElement | undefined;
   /** A page has loaded and is shown. */
   readonly onPageLoaded?: () => void;
 }
@@ -264,7 +264,9 @@ export class BrowserWebView implements PlatformWebView {
 
   #openFrame(url: string, address: AssetAddress | undefined, src: string): void {
     const expectsBridge = address !== undefined && isPageKey(address.key);
-    const spare = address ? this.#hooks.spareFrame?.(this.#root) : undefined;
+    const spare = address
+      ? this.#hooks.spareFrame?.(this.#root, this.#indicator.element)
+      : undefined;
     const frame = newPageFrame(
       this.#root.ownerDocument,
       url,
@@ -282,8 +284,7 @@ export class BrowserWebView implements PlatformWebView {
     const waiting = address ? this.#ready(this.#origin) : undefined;
     if (!waiting) request();
     this.#frames.add(frame);
-    if (spare && movesInPlace(this.#root)) this.#root.moveBefore(element, this.#indicator.element);
-    else this.#root.insertBefore(element, this.#indicator.element);
+    if (!spare) this.#root.insertBefore(element, this.#indicator.element);
     void waiting?.then(() => {
       if (!this.#disposed && this.#frames.includes(frame)) request();
     });

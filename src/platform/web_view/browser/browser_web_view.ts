@@ -88,7 +88,7 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
       onDispose: () => this.#open.delete(label),
       onResized: (size) => (this.#pageSize = size),
       holder,
-      spareFrame: (parent) => this.#spare.take(parent),
+      spareFrame: (parent, child) => this.#spare.take(parent, child),
       // Made once a page is up, when the app is idle: not while a page is opening.
       onPageLoaded: () => this.#spare.replenish(this.#pageSize),
     });

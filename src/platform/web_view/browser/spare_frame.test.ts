@@ -29,7 +29,7 @@ describe('SpareFrame', () => {
     const spare = new SpareFrame(document, (task) => idle.push(task));
     spare.replenish();
     expect(idle).toEqual([]);
-    expect(spare.take(parent())).toBeUndefined();
+    expect(spare.take(parent(), null)).toBeUndefined();
   });
 
   it('offers a blank, fully sandboxed frame out of sight once its blank document has loaded, once', () => {
@@ -44,6 +44,7 @@ describe('SpareFrame', () => {
       expect(frames).toHaveLength(1);
       const frame = frames[0]!;
       const holder = frame.parentElement!;
+      expect(holder.className).toBe('web-view-spare');
       expect([frame.getAttribute('sandbox'), frame.hasAttribute('src')]).toEqual(['', false]);
       expect([holder.inert, holder.getAttribute('aria-hidden'), holder.style.opacity]).toEqual([
         true,
@@ -51,15 +52,18 @@ describe('SpareFrame', () => {
         '0',
       ]);
       // Its blank document's load could still come: a view would take it for its page's.
-      expect(spare.take(parent())).toBeUndefined();
+      expect(spare.take(parent(), null)).toBeUndefined();
       loaded(frame);
       // Not to a view outside the document, where moving it in would make it anew.
-      expect(spare.take(document.createElement('div'))).toBeUndefined();
-      expect(spare.take(parent())).toBe(frame);
-      expect(spare.take(parent())).toBeUndefined();
-      spare.replenish();
+      expect(spare.take(document.createElement('div'), null)).toBeUndefined();
+      const view = parent();
+      expect(spare.take(view, null)).toBe(frame);
+      expect([frame.parentElement, holder.isConnected]).toEqual([view, false]);
+      expect(spare.take(parent(), null)).toBeUndefined();
+      spare.replenish({ width: 360, height: 669 });
       runIdle();
-      expect(document.querySelectorAll('.web-view-spare')).toHaveLength(2);
+      const next = document.querySelector<HTMLElement>('.web-view-spare')!;
+      expect([next.style.width, next.style.height]).toEqual(['360px', '669px']);
     } finally {
       restore();
     }
@@ -95,11 +99,12 @@ describe('A view with a frame made ahead', () => {
     // Once a page is up and the app idle, the next page's frame is made.
     loaded(picture);
     await vi.runAllTimersAsync();
-    const spare = document.querySelector<HTMLIFrameElement>('.web-view-spare')!;
+    const spare = document.querySelector<HTMLIFrameElement>('.web-view-spare iframe')!;
     loaded(spare);
     await view.loadFile('downloaded_assets/topic/index.html');
     const frame = container.querySelector('iframe:not([src$="plan.svg"])');
     expect(frame).toBe(spare);
+    expect(document.querySelector('.web-view-spare')).toBeNull();
     expect(spare.className).toBe('web-view-page');
     expect(spare.getAttribute('sandbox')).toBe(pageSandbox);
     expect(spare.getAttribute('csp')).toBe(pagePolicy);

@@ -1,4 +1,4 @@
-import { movesInPlace } from './prepared_views';
+import { movesInPlace, preparedViewHolder } from './prepared_views';
 
 /** Runs `task` when the page is idle (soon at the latest). */
 export type IdleScheduler = (task: () => void) => void;
@@ -24,7 +24,6 @@ export function whenIdle(win: Window): IdleScheduler {
 export class SpareFrame {
   readonly #doc: Document;
   readonly #idle: IdleScheduler;
-  #holder: HTMLDivElement | undefined;
   /** The frame waiting, once its blank document has loaded. */
   #ready: HTMLIFrameElement | undefined;
   #coming = false;
@@ -34,14 +33,25 @@ export class SpareFrame {
     this.#idle = idle;
   }
 
-  /** The frame waiting, for `parent` to take (moving it in keeps it). */
-  take(parent: Element): HTMLIFrameElement | undefined {
+  /**
+   * The frame waiting, moved into `parent` before `child` (moved so, it keeps its blank
+   * document), or undefined when none is waiting or it cannot be moved there.
+   */
+  take(parent: Element, child: Node | null): HTMLIFrameElement | undefined {
     const frame = this.#ready;
-    if (!frame?.isConnected || !parent.isConnected || parent.ownerDocument !== this.#doc) {
+    const holder = frame?.parentElement;
+    if (
+      !frame?.isConnected ||
+      !holder ||
+      !parent.isConnected ||
+      parent.ownerDocument !== this.#doc
+    ) {
       return undefined;
     }
     if (!movesInPlace(parent)) return undefined;
     this.#ready = undefined;
+    parent.moveBefore(frame, child);
+    holder.remove();
     return frame;
   }
 
@@ -55,14 +65,14 @@ export class SpareFrame {
     if (!body || !movesInPlace(body)) return;
     this.#coming = true;
     this.#idle(() => {
+      const holder = preparedViewHolder(
+        this.#doc as Document & { body: HTMLElement },
+        size,
+        'web-view-spare',
+      );
       const frame = this.#doc.createElement('iframe');
-      frame.className = 'web-view-spare';
       frame.setAttribute('sandbox', '');
-      Object.assign(frame.style, {
-        width: size ? `${size.width}px` : '100%',
-        height: size ? `${size.height}px` : '100%',
-        border: '0',
-      } satisfies Partial<CSSStyleDeclaration>);
+      Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block' });
       // Its blank document's load comes at once in some browsers and a task later in others:
       // taken before it, the view would count it as its page's.
       frame.addEventListener(
@@ -73,25 +83,7 @@ export class SpareFrame {
         },
         { once: true },
       );
-      this.#holderIn(body).append(frame);
+      holder.append(frame);
     });
-  }
-
-  #holderIn(body: HTMLElement): HTMLDivElement {
-    if (this.#holder?.isConnected) return this.#holder;
-    const holder = this.#doc.createElement('div');
-    holder.className = 'web-view-spares';
-    Object.assign(holder.style, {
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      overflow: 'hidden',
-      opacity: '0',
-      pointerEvents: 'none',
-    } satisfies Partial<CSSStyleDeclaration>);
-    holder.inert = true;
-    holder.setAttribute('aria-hidden', 'true');
-    body.append(holder);
-    return (this.#holder = holder);
   }
 }
