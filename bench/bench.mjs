@@ -12,7 +12,7 @@
 // BENCH_ONLY=start for the start figures only, BENCH_ONLY=back for
 // the back figure only (more trips a run, no floor, no Lighthouse, Chromium alone), BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
-// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start and of a back (every back with BENCH_ONLY=back), BENCH_HEAP=dir for heap
+// to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start, of a few opens and of a back (every back with BENCH_ONLY=back), BENCH_HEAP=dir for heap
 // snapshots after each round trip the memory figures sample; bench/heap_diff.mjs compares two).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -531,7 +531,17 @@ async function appRun() {
     const samples = new Map();
     const sampledTrips = [warmUpTrips, roundTrips, warmUpTrips + roundTrips];
     for (let trip = 2; trip <= warmUpTrips + roundTrips; trip++) {
+      // BENCH_TRACE=dir: traces of a few opens past the measured ones.
+      const traceOpen = tracePath && trip >= measuredTrips + 3 && trip < measuredTrips + 6;
+      if (traceOpen) {
+        await browser.startTracing(page, {
+          path: tracePath.replace(/start-(\d+)/, `open-$1-${trip}`),
+          screenshots: false,
+          categories: traceCategories,
+        });
+      }
       const open = await openTopic(session);
+      if (traceOpen) await browser.stopTracing();
       await page.waitForTimeout(300);
       // BENCH_TRACE=dir: a trace of one back past the measured ones too.
       const traceBack = tracePath && trip === measuredTrips + 2;

@@ -143,7 +143,9 @@
       // link's navigation as this task ends), the moment the app's own answer is compared with.
       addEventListener('click', () => report(name, { t: now() }), { once: true });
     } else if (kind === 'newFrameShown') {
-      const before = new Set(document.querySelectorAll('iframe'));
+      // A frame shown that was not shown when armed: the app may load a page in a blank frame it
+      // made ahead, out of sight.
+      const before = new Set([...document.querySelectorAll('iframe')].filter(visible));
       watch(
         () => [...document.querySelectorAll('iframe')].find((f) => !before.has(f) && visible(f)),
         (t) => report(name, { t, at: performance.timeOrigin + t }),

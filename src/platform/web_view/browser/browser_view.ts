@@ -45,6 +45,10 @@ interface ViewHooks {
   readonly onResized?: (size: { width: number; height: number }) => void;
   /** Where a prepared view waits, out of sight, until a screen takes it. */
   readonly holder?: HTMLElement;
+  /** A blank frame made ahead for a page, if one is waiting, moved into `parent` before `child`. */
+  readonly spareFrame?: (parent: Element, child: Node | null) => HTMLIFrameElement | undefined;
+  /** A page has loaded and is shown. */
+  readonly onPageLoaded?: () => void;
 }
 
 /** One web view: its page's frames, its history, and what its page's bridge asks for. */
@@ -260,12 +264,16 @@ export class BrowserWebView implements PlatformWebView {
 
   #openFrame(url: string, address: AssetAddress | undefined, src: string): void {
     const expectsBridge = address !== undefined && isPageKey(address.key);
+    const spare = address
+      ? this.#hooks.spareFrame?.(this.#root, this.#indicator.element)
+      : undefined;
     const frame = newPageFrame(
       this.#root.ownerDocument,
       url,
       address,
       expectsBridge,
       this.#settings,
+      spare,
     );
     const element = frame.element;
     const request = () => {
@@ -276,7 +284,7 @@ export class BrowserWebView implements PlatformWebView {
     const waiting = address ? this.#ready(this.#origin) : undefined;
     if (!waiting) request();
     this.#frames.add(frame);
-    this.#root.insertBefore(element, this.#indicator.element);
+    if (!spare) this.#root.insertBefore(element, this.#indicator.element);
     void waiting?.then(() => {
       if (!this.#disposed && this.#frames.includes(frame)) request();
     });
@@ -331,6 +339,7 @@ export class BrowserWebView implements PlatformWebView {
     this.#frames.show(frame);
     this.#progress(frame, 100);
     void this.#emit((events) => events.onLoadStop?.(frame.url));
+    this.#hooks.onPageLoaded?.();
   }
 
   #fail(url: string, error: LoadError): void {

@@ -9,6 +9,7 @@ import { viewOriginOf } from '../web_view_urls';
 import { BrowserWebView } from './browser_view';
 import type { BrowserWebViewOptions } from './browser_web_view_options';
 import { movesInPlace, preparedViewHolder, sameSettings } from './prepared_views';
+import { SpareFrame, whenIdle } from './spare_frame';
 
 export type { BrowserWebViewOptions } from './browser_web_view_options';
 export { pageSandbox } from './page_frames';
@@ -34,8 +35,13 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
   >();
   /** Where the last page was shown: a prepared page is laid out at that size. */
   #pageSize: { width: number; height: number } | undefined;
+  /** The frame the next page loads in, made while the app is idle once a first page is up. */
+  readonly #spare: SpareFrame;
 
-  constructor(private readonly options: BrowserWebViewOptions) {}
+  constructor(private readonly options: BrowserWebViewOptions) {
+    const win = options.window ?? window;
+    this.#spare = new SpareFrame(win.document, whenIdle(win));
+  }
 
   create(params: WebViewCreationParams): PlatformWebView {
     const prepared = params.prepared && this.#prepared.get(params.prepared);
@@ -82,6 +88,9 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
       onDispose: () => this.#open.delete(label),
       onResized: (size) => (this.#pageSize = size),
       holder,
+      spareFrame: (parent, child) => this.#spare.take(parent, child),
+      // Made once a page is up, when the app is idle: not while a page is opening.
+      onPageLoaded: () => this.#spare.replenish(this.#pageSize),
     });
   }
 }

@@ -55,8 +55,9 @@ export function hideLoading(element: HTMLIFrameElement, loading: boolean): void 
 
 /**
  * A frame for the page at `url` (the packaged page `address`, or none), not
- * yet asked for anything, out of sight. Pictures and other files opened as a
- * page are looked at, never run; a blank page gets no privileges at all.
+ * yet asked for anything, out of sight: `element`, a blank frame made ahead,
+ * or a new one. Pictures and other files opened as a page are looked at,
+ * never run; a blank page gets no privileges at all.
  */
 export function newPageFrame(
   doc: Document,
@@ -64,8 +65,8 @@ export function newPageFrame(
   address: AssetAddress | undefined,
   expectsBridge: boolean,
   settings: InAppWebViewSettings,
+  element: HTMLIFrameElement = doc.createElement('iframe'),
 ): PageFrame {
-  const element = doc.createElement('iframe');
   element.className = 'web-view-page';
   element.title = address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page';
   element.setAttribute('sandbox', expectsBridge ? sandboxOf(settings) : '');

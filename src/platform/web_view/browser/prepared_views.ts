@@ -25,9 +25,10 @@ export function sameSettings(a: InAppWebViewSettings, b: InAppWebViewSettings): 
 export function preparedViewHolder(
   doc: Document & { body: HTMLElement },
   size: { width: number; height: number } | undefined,
+  className = 'web-view-prepared',
 ): HTMLDivElement {
   const holder = doc.createElement('div');
-  holder.className = 'web-view-prepared';
+  holder.className = className;
   Object.assign(holder.style, {
     position: 'fixed',
     left: '0',
