@@ -98,14 +98,24 @@ export function pageFrameDescription(
   };
 }
 
+function makeAs(element: HTMLIFrameElement, description: PageFrameDescription): void {
+  for (const [name, value] of description.attributes) element.setAttribute(name, value);
+  for (const [name, value] of Object.entries(description.style)) {
+    element.style.setProperty(name, value);
+  }
+}
+
 /** Whether `element` was made as `description` says (its page may have changed its title since). */
 export function madeAs(element: HTMLIFrameElement, description: PageFrameDescription): boolean {
+  // Styles compared as the browser writes them (an inset of "0" reads "0px").
+  const reference = element.ownerDocument.createElement('iframe');
+  makeAs(reference, description);
   return (
     description.attributes.every(
       ([name, value]) => name === 'title' || element.getAttribute(name) === value,
     ) &&
-    Object.entries(description.style).every(
-      ([name, value]) => element.style.getPropertyValue(name) === value,
+    Object.keys(description.style).every(
+      (name) => element.style.getPropertyValue(name) === reference.style.getPropertyValue(name),
     )
   );
 }
@@ -141,11 +151,7 @@ export function newPageFrame(
   settings: InAppWebViewSettings,
 ): PageFrame {
   const element = doc.createElement('iframe');
-  const description = pageFrameDescription(address, expectsBridge, settings);
-  for (const [name, value] of description.attributes) element.setAttribute(name, value);
-  for (const [name, value] of Object.entries(description.style)) {
-    element.style.setProperty(name, value);
-  }
+  makeAs(element, pageFrameDescription(address, expectsBridge, settings));
   // Loading over the page shown, transparent and out of reach (no input,
   // focus or accessibility tree) until it has something to show. Not hidden:
   // the browser does not lay out or paint a hidden frame from another

@@ -63,6 +63,9 @@ export function removeStartedPage(started: StartedPage): void {
 }
 
 let offered: (() => StartedPage | undefined) | undefined;
+/** Once the first screen is gone: the started page no view has asked for yet. */
+let waiting: StartedPage | undefined;
+let stopWaiting = () => {};
 let firstScreenUp = false;
 let placeTaken: (() => void) | undefined;
 
@@ -74,9 +77,11 @@ export function offerStartedPage(take: () => StartedPage | undefined): void {
 
 /** The started page, once: the first view that asks gets it (and takes it or removes it). */
 export function takeOfferedPage(): StartedPage | undefined {
-  const take = offered;
+  const started = waiting ?? offered?.();
   offered = undefined;
-  return take?.();
+  waiting = undefined;
+  stopWaiting();
+  return started;
 }
 
 /**
@@ -88,11 +93,32 @@ export function placeTakenPage(place: () => void): void {
   else place();
 }
 
-/** The app's own screen is up: a taken page moves into its view, one no view took goes. */
-export function firstScreenGone(): void {
+/**
+ * The app's own screen is up: a taken page moves into its view. One no view
+ * has asked for yet (the screen's code may still be coming) stays where it
+ * is seen until the first view asks, and goes as soon as the user does
+ * anything else: a tap or a key outside it, or the browser's back.
+ */
+export function firstScreenGone(win: Window = window): void {
   firstScreenUp = false;
-  const left = takeOfferedPage();
-  if (left) removeStartedPage(left);
+  const started = offered?.();
+  offered = undefined;
+  if (started) {
+    waiting = started;
+    const leave = (event: Event) => {
+      // The app's own clicks (a tap carried over from the first screen) are not the user's.
+      if (!event.isTrusted) return;
+      if (event.target instanceof Node && started.holder.contains(event.target)) return;
+      const left = takeOfferedPage();
+      if (left) removeStartedPage(left);
+    };
+    const types = ['click', 'keydown', 'popstate'];
+    for (const type of types) win.addEventListener(type, leave, true);
+    stopWaiting = () => {
+      for (const type of types) win.removeEventListener(type, leave, true);
+      stopWaiting = () => {};
+    };
+  }
   const place = placeTaken;
   placeTaken = undefined;
   place?.();
