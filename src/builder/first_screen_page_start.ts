@@ -80,7 +80,7 @@ export function startTappedPages(
     const holder = document.createElement('div');
     const frame = document.createElement('iframe');
     holder.className = settings.holderClass;
-    holder.style.cssText = `position:fixed;left:0;right:0;bottom:0;top:${bar.getBoundingClientRect().bottom}px;overflow:hidden`;
+    holder.style.top = `${bar.getBoundingClientRect().bottom}px`;
     for (const [name, value] of page.frame.attributes) frame.setAttribute(name, value);
     for (const name of Object.keys(page.frame.style)) {
       frame.style.setProperty(name, page.frame.style[name]!);
