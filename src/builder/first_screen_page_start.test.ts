@@ -59,12 +59,16 @@ describe('the page starter', () => {
     document.body.innerHTML = '';
   });
 
-  function tap(card: string) {
+  /** A tap on `card` of a prerendered screen: the user's own (`byUser`), or the app's click. */
+  function tap(card: string, byUser = true) {
     document.body.innerHTML =
       `<div id="root" ${prerenderedAttribute}><div class="app-root">` +
       '<header class="app-bar"><h1>Home</h1></header>' +
       `<button class="dashboard-card-tap-area" aria-label="${card}">${card}</button></div></div>`;
-    document.querySelector<HTMLElement>('.dashboard-card-tap-area')!.click();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    // The test document marks no event the user's; a browser marks every click of the user's.
+    if (byUser) Object.defineProperty(click, 'isTrusted', { value: true });
+    document.querySelector('.dashboard-card-tap-area')!.dispatchEvent(click);
   }
 
   it("starts a tapped card's page in the frame the first view makes, out of the first screen", () => {
@@ -86,11 +90,12 @@ describe('the page starter', () => {
   });
 
   it.each([
-    ['a card whose page the build does not know', 'Shop', true],
-    ['an engine that cannot move a frame keeping its page', 'Topic', false],
-  ])('starts nothing for %s', (_case, card, moves) => {
+    ['a card whose page the build does not know', 'Shop', true, true],
+    ['an engine that cannot move a frame keeping its page', 'Topic', false, true],
+    ["the app's own click, carrying the tap over to its screen", 'Topic', true, false],
+  ])('starts nothing for %s', (_case, card, moves, byUser) => {
     if (moves) proto.moveBefore = () => {};
-    tap(card);
+    tap(card, byUser);
     expect(takeStartedPage()).toBeUndefined();
     expect(document.querySelector('.started-page')).toBeNull();
     // The opening screen answers the tap all the same.

@@ -116,7 +116,10 @@ export function startTappedPages(
     (event) => {
       const first = root();
       const target = event.target as Element | null;
-      if (!first || !target || !first.contains(target) || !target.closest) return;
+      // The user's own taps: the app carries the tap over to its own screen with a click of its own.
+      if (!event.isTrusted || !first || !target || !first.contains(target) || !target.closest) {
+        return;
+      }
       const card = target.closest('.dashboard-card-tap-area');
       const name = card && card.getAttribute('aria-label');
       const page =
