@@ -10,7 +10,7 @@ import { firstViewLabel, viewName } from '../platform/web_view/browser/browser_w
 import type { StartedPage } from '../platform/web_view/browser/started_page';
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { setFirstScreenDirection } from './first_screen_direction';
-import { isHelloFrom, startTappedPages, type CardPage } from './first_screen_page_start';
+import { isHelloFrom, startTappedPages, type CardPages } from './first_screen_page_start';
 import { recordPendingTaps } from './first_screen_tap_recorder';
 
 /** Marks the root element while it holds the prerendered screen. */
@@ -50,14 +50,11 @@ const startedPageKey = '__orvelliaStartedPage';
 
 /**
  * A small script for the page's head, after the tap recorder: a tap on a card
- * of `pages` (by the card's name) starts its page at once, in the frame the
+ * of `cards` (by the card's name) starts its page at once, in the frame the
  * app's first view would make for it, for that view to take; `configuredContentOrigin`
  * is the configured content origin (empty: made from the app's address).
  */
-export function pageStarter(
-  pages: Readonly<Record<string, CardPage>>,
-  configuredContentOrigin: string,
-): string {
+export function pageStarter(cards: CardPages, configuredContentOrigin: string): string {
   return scriptText(
     startTappedPages,
     {
@@ -68,7 +65,7 @@ export function pageStarter(
       configuredContentOrigin,
       viewName: viewName(firstViewLabel),
       bridgeChannel,
-      pages,
+      cards,
     },
     contentOriginFor,
     viewOriginOf,

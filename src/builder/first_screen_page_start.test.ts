@@ -49,7 +49,10 @@ describe('the page starter', () => {
   beforeAll(() => {
     new Function(pendingTapRecorder)();
     new Function(
-      pageStarter({ Topic: { path: `/${page}`, frame } }, 'http://*.app.localhost:5174'),
+      pageStarter(
+        { pages: { Topic: { path: `/${page}`, frame: 0 } }, frames: [frame] },
+        'http://*.app.localhost:5174',
+      ),
     )();
   });
 

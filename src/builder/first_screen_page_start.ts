@@ -4,7 +4,15 @@ import type { StartedPage } from '../platform/web_view/browser/started_page';
 /** A card's page, as the first view would open it: its path on the view's origin and its frame. */
 export interface CardPage {
   readonly path: string;
-  readonly frame: PageFrameDescription;
+  /** Its frame's description, by its place in `CardPages.frames`. */
+  readonly frame: number;
+}
+
+/** The pages of the first screen's cards, by the card's name, and the frames they are shown in. */
+export interface CardPages {
+  readonly pages: Readonly<Record<string, CardPage>>;
+  /** Each frame description once (most pages share one). */
+  readonly frames: readonly PageFrameDescription[];
 }
 
 /** What the page starter needs to know, from the build. */
@@ -21,8 +29,7 @@ export interface PageStartSettings {
   readonly viewName: string;
   /** The channel of the page bridge's messages. */
   readonly bridgeChannel: string;
-  /** Each card's page, by the card's name. */
-  readonly pages: Readonly<Record<string, CardPage>>;
+  readonly cards: CardPages;
 }
 
 /**
@@ -71,7 +78,7 @@ export function startTappedPages(
     const element = document.getElementById('root');
     return element && element.hasAttribute(settings.prerenderedAttribute) ? element : null;
   };
-  const start = (page: CardPage, bar: Element) => {
+  const start = (page: CardPage, description: PageFrameDescription, bar: Element) => {
     if (!root() || holderWindow[settings.startedPageKey] || !bar.isConnected) return;
     const origin = viewOriginOf(
       contentOriginFor(settings.configuredContentOrigin, location),
@@ -81,9 +88,9 @@ export function startTappedPages(
     const frame = document.createElement('iframe');
     holder.className = settings.holderClass;
     holder.style.top = `${bar.getBoundingClientRect().bottom}px`;
-    for (const [name, value] of page.frame.attributes) frame.setAttribute(name, value);
-    for (const name of Object.keys(page.frame.style)) {
-      frame.style.setProperty(name, page.frame.style[name]!);
+    for (const [name, value] of description.attributes) frame.setAttribute(name, value);
+    for (const name of Object.keys(description.style)) {
+      frame.style.setProperty(name, description.style[name]!);
     }
     // Seen, but not reached, until the app's screen shows it.
     frame.setAttribute('inert', '');
@@ -122,26 +129,23 @@ export function startTappedPages(
       }
       const card = target.closest('.dashboard-card-tap-area');
       const name = card && card.getAttribute('aria-label');
+      const { pages, frames } = settings.cards;
       const page =
-        name !== null && Object.prototype.hasOwnProperty.call(settings.pages, name)
-          ? settings.pages[name]
+        name !== null && Object.prototype.hasOwnProperty.call(pages, name)
+          ? pages[name]
           : undefined;
+      const description = page && frames[page.frame];
       const bar = first.querySelector(`.${settings.openingScreenClass} header`);
-      if (
-        !page ||
-        !bar ||
-        typeof (document.body as { moveBefore?: unknown }).moveBefore !== 'function'
-      ) {
-        return;
-      }
+      const moves = typeof (document.body as { moveBefore?: unknown }).moveBefore === 'function';
+      if (!page || !description || !bar || !moves) return;
       const workers = navigator.serviceWorker;
       if (!workers) {
-        start(page, bar);
+        start(page, description, bar);
         return;
       }
       workers.getRegistration().then(
         (registration) => {
-          if (!registration) start(page, bar);
+          if (!registration) start(page, description, bar);
         },
         () => {},
       );
