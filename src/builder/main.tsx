@@ -40,8 +40,8 @@ installFirebase(new BrowserFirebase(settings.firebase));
 installAdsPlatform(query, appName);
 const contentOrigin = contentOriginFor(settings.webViewContentOrigin, window.location);
 configureContentOrigin(contentOrigin);
-// A page the first screen started for a tapped card: the first web view takes it, else it goes
-// once the live app has taken over.
+// A page the first screen started for a tapped card: the first web view the live app makes takes
+// it or removes it (see started_page.ts for when it goes if none asks).
 offerStartedPage(takeStartedPage);
 
 // Release builds work offline after the first visit: the app's origin and the web view's
