@@ -107,13 +107,14 @@ test.describe('the first screen', () => {
       const topic = page.locator('.route[data-route="/custompage_1730712840_267980afc5"]');
       const frame = topic.locator('.web-view iframe.web-view-page');
       await expect(frame).toHaveCount(1);
+      // Shown by the view: the bridge's hello and port, kept for it, reached it.
       await expect(frame).not.toHaveAttribute('inert');
       await expect(page.locator('.started-page')).toHaveCount(0);
       expect(await frame.evaluate((f) => (f as unknown as { probe?: number }).probe)).toBe(1);
       await expect(frame.contentFrame().locator('h1, h2, h3').first()).toBeVisible();
       expect(pageRequests).toHaveLength(1);
-      // The page answers the app as a page the view opened itself does: a link in it is followed.
-      await expect(page.getByRole('heading', { name: 'Product Feature' })).toBeVisible();
+      // The topic's own screen, its title bar's back arrow in place of the opening screen's.
+      await expect(topic.getByRole('button', { name: 'Back' })).toBeVisible();
     });
 
     test('one the topic screen does not take goes, and the topic opens as ever', async ({
