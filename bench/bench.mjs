@@ -434,7 +434,7 @@ async function appRun() {
     await page.goto(appUrl, { waitUntil: 'commit' });
     const titlesShown = await waitFor('titles');
     await arm(page, 'navigation', 'navigation', { opening: true });
-    await arm(page, 'navigation', 'liveNavigation');
+    await arm(page, 'navigation', 'liveNavigation', { live: true });
     await arm(page, 'newFrameShown', 'firstFrameShown');
     await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
     const firstTapAt = await evaluate(
@@ -442,8 +442,9 @@ async function appRun() {
       () => performance.timeOrigin + window.__bench.lastPointerUp,
     );
     const navigation = await waitFor('navigation');
-    // What the first screen needs and does is counted until the live app opens what was tapped
-    // (its frame or an interstitial): the prerendered screen answers the tap before that.
+    // What the first screen needs and does is counted until the live app, having taken over,
+    // shows what was tapped (its frame or an interstitial): the prerendered screen answers the
+    // tap before that, and may start the tapped page's frame, which is not the live app's yet.
     const liveNavigation = await waitFor('liveNavigation');
     const liveNavigationAt = liveNavigation.value.t;
     if (tracePath) {

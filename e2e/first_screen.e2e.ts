@@ -68,6 +68,78 @@ test.describe('the first screen', () => {
     );
   });
 
+  test.describe('a tapped card starts its page at once', () => {
+    /** Taps the card while the app is held; resolves with the page's requests counted from then. */
+    async function tapWhileHeld(page: Page, release: () => void) {
+      const pageRequests: string[] = [];
+      page.on(
+        'request',
+        (r) => void (/\/index\.html$/.test(r.url()) && pageRequests.push(r.url())),
+      );
+      await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
+      await page
+        .locator('#root[data-prerendered]')
+        .getByRole('button', { name: 'Product Feature' })
+        .click();
+      return { pageRequests, release };
+    }
+
+    test('shown under the opening screen, and taken by the topic screen as it is', async ({
+      page,
+    }) => {
+      const { pageRequests, release } = await tapWhileHeld(page, await holdAppScript(page));
+      const started = page.locator('.started-page iframe.web-view-page');
+      await expect(started.contentFrame().locator('h1, h2, h3').first()).toBeVisible();
+      await expect(page.locator('.opening-screen')).toHaveAttribute('aria-busy', 'true');
+      // Seen, not reached, while the app is not there.
+      await expect(started).toHaveAttribute('inert', '');
+      for (const size of [
+        { width: 360, height: 800 },
+        { width: 800, height: 1280 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.screenshot({
+          path: test.info().outputPath(`started-page-${size.width}x${size.height}.png`),
+        });
+      }
+      await started.evaluate((frame) => ((frame as unknown as { probe: number }).probe = 1));
+      release();
+      const topic = page.locator('.route[data-route="/custompage_1730712840_267980afc5"]');
+      const frame = topic.locator('.web-view iframe.web-view-page');
+      await expect(frame).toHaveCount(1);
+      // Shown by the view: the bridge's hello and port, kept for it, reached it.
+      await expect(frame).not.toHaveAttribute('inert');
+      await expect(page.locator('.started-page')).toHaveCount(0);
+      expect(await frame.evaluate((f) => (f as unknown as { probe?: number }).probe)).toBe(1);
+      await expect(frame.contentFrame().locator('h1, h2, h3').first()).toBeVisible();
+      expect(pageRequests).toHaveLength(1);
+      // The topic's own screen, its title bar's back arrow in place of the opening screen's.
+      await expect(topic.getByRole('button', { name: 'Back' })).toBeVisible();
+    });
+
+    test('one the topic screen does not take goes, and the topic opens as ever', async ({
+      page,
+    }) => {
+      const { pageRequests, release } = await tapWhileHeld(page, await holdAppScript(page));
+      const started = page.locator('.started-page iframe.web-view-page');
+      await expect(started).toHaveCount(1);
+      // Made otherwise than the topic's view would make it: the view makes its own.
+      await started.evaluate((frame) => frame.setAttribute('allow', ''));
+      release();
+      const topic = page.locator('.route[data-route="/custompage_1730712840_267980afc5"]');
+      await expect(topic.locator('.web-view iframe.web-view-page')).toHaveCount(1);
+      await expect(page.locator('.started-page, iframe[allow=""]')).toHaveCount(0);
+      await expect(
+        topic
+          .locator('.web-view iframe.web-view-page')
+          .contentFrame()
+          .locator('h1, h2, h3')
+          .first(),
+      ).toBeVisible();
+      expect(pageRequests).toHaveLength(2);
+    });
+  });
+
   test('the list keeps where it was scrolled to before the live app took over', async ({
     page,
   }) => {

@@ -66,11 +66,31 @@ export async function changedAsset(key: string, from: string, to: string): Promi
 }
 
 /** Serves a build on `port` (the app) and `port + 1` (its page content), as `npm run preview` does. */
-export async function serveRelease(outDir: string, port: number): Promise<PreviewServer> {
+export async function serveRelease(
+  outDir: string,
+  port: number,
+  options: { appCodeHeld?: Promise<void> } = {},
+): Promise<PreviewServer> {
+  const held = options.appCodeHeld;
+  // The app's entry script answered only once `appCodeHeld` settles: the page shows its
+  // prerendered first screen alone until then.
+  const holdAppCode: Plugin = {
+    name: 'hold-app-code',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, _response, next) => {
+        if (held && /^\/assets\/index-[^/]*\.js(\?|$)/.test(request.url ?? '')) {
+          void held.then(() => next());
+        } else {
+          next();
+        }
+      });
+    },
+  };
   const server = await preview({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
+    plugins: [holdAppCode],
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });

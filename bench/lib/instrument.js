@@ -128,11 +128,17 @@
       // hidden frames that keep the pages' workers, which the app may add at any time); with
       // `arg.opening`, also the screen a card opens as the prerendered first screen shows it
       // before the live app runs.
+      // With `arg.live`, the live app's own: once it has taken over from the prerendered screen,
+      // the first such screen or dialog it shows (a page the prerendered screen started for the
+      // tap counts once the live app's web view has taken it out of the holder it is started in).
       const shown = `iframe:not(.content-worker-page), [role=dialog], [aria-modal=true]${arg?.opening ? ', .opening-screen' : ''}`;
       const matches = (node) =>
         node.nodeType === 1 && (node.matches(shown) || node.querySelector(shown));
+      const liveShows = () =>
+        document.querySelector('#root:not([data-prerendered])') &&
+        [...document.querySelectorAll(shown)].some((node) => !node.closest('.started-page'));
       const hook = (records) => {
-        if (records.some((r) => [...r.addedNodes].some(matches))) {
+        if (arg?.live ? liveShows() : records.some((r) => [...r.addedNodes].some(matches))) {
           mutationHooks.delete(hook);
           report(name, { t: now() });
         }

@@ -61,6 +61,8 @@ export interface ServedRelease {
   readonly origin: string;
   /** Stops serving both the app and its pages, as a network that went away. */
   stop(): Promise<void>;
+  /** Answers the app's code, held until now when it was served so. */
+  releaseAppCode(): void;
 }
 
 function portIsFree(port: number): Promise<boolean> {
@@ -75,11 +77,11 @@ function portIsFree(port: number): Promise<boolean> {
  * Serves a build on the first free pair of ports from `from` on (the app's, and its pages' one
  * up): other programs on this machine may hold ports anywhere.
  */
-async function serveOnFreePair(outDir: string, from: number) {
+async function serveOnFreePair(outDir: string, from: number, appCodeHeld?: Promise<void>) {
   for (let port = from; port < from + 40; port += 2) {
     if (!(await portIsFree(port)) || !(await portIsFree(port + 1))) continue;
     try {
-      return { port, server: await serveRelease(outDir, port) };
+      return { port, server: await serveRelease(outDir, port, { appCodeHeld }) };
     } catch {
       // taken between the look and the listen: try the next pair
     }
@@ -98,8 +100,11 @@ interface FlowWorkerFixtures extends FlowOptions {
 
 interface FlowTestFixtures {
   driver: Driver;
-  /** Serves the app for this test alone, so that it can stop it (a network that went away). */
-  serveOwnApp(): Promise<ServedRelease>;
+  /**
+   * Serves the app for this test alone, so that it can stop it (a network that went away), or
+   * hold its code until `releaseAppCode` (`holdAppCode`: the prerendered first screen alone).
+   */
+  serveOwnApp(options?: { holdAppCode?: boolean }): Promise<ServedRelease>;
 }
 
 const engines: readonly Engine[] = ['chromium', 'firefox', 'webkit'];
@@ -179,24 +184,38 @@ export const test = base.extend<FlowTestFixtures, FlowWorkerFixtures>({
     }
   },
   serveOwnApp: async ({ engine }, use) => {
-    const started: { server: PreviewServer; port: number; stopped: boolean }[] = [];
+    const started: {
+      server: PreviewServer;
+      port: number;
+      stopped: boolean;
+      release: () => void;
+    }[] = [];
     const suitePort = Number(process.env.E2E_PORT);
-    await use(async () => {
+    await use(async ({ holdAppCode = false } = {}) => {
       // Above the suite's pair and the pair its release test takes; each engine a range of its
       // own, so that flows running at once do not look at the same ports.
       const from = suitePort + 120 + 40 * engines.indexOf(engine);
-      const { port, server } = await serveOnFreePair(process.env.E2E_OUT_DIR!, from);
-      const entry = { server, port, stopped: false };
+      let releaseAppCode = () => {};
+      const held = holdAppCode
+        ? new Promise<void>((resolve) => (releaseAppCode = resolve))
+        : undefined;
+      const { port, server } = await serveOnFreePair(process.env.E2E_OUT_DIR!, from, held);
+      const entry = { server, port, stopped: false, release: releaseAppCode };
       started.push(entry);
       return {
         origin: `http://app.localhost:${port}`,
+        releaseAppCode,
         stop: async () => {
           entry.stopped = true;
+          releaseAppCode();
           await stopRelease(server, port);
         },
       };
     });
-    for (const entry of started) if (!entry.stopped) await stopRelease(entry.server, entry.port);
+    for (const entry of started) {
+      entry.release();
+      if (!entry.stopped) await stopRelease(entry.server, entry.port);
+    }
   },
 });
 

@@ -101,6 +101,48 @@ test('the first load shows the dashboard at once, and the live app takes it over
   expect(await shown(driver)).toMatchObject({ screens: 1, title: 'Orvellia' });
 });
 
+test('a tap on a card of the first screen, before the live app runs, opens its topic', async ({
+  driver,
+  serveOwnApp,
+}) => {
+  const served = await serveOwnApp({ holdAppCode: true });
+  await driver.open(`${served.origin}/?androidSdk=19`);
+  const prerendered = '#root[data-prerendered]';
+  await until('the first screen is drawn', () =>
+    appShows(driver, `${prerendered} .dashboard-grid`),
+  );
+  await driver.click({ css: `${prerendered} .dashboard-card-tap-area`, text: 'Product Feature' });
+  await until('the tap is answered at once', () =>
+    appShows(driver, '.opening-screen[aria-busy="true"] h1', 'Product Feature'),
+  );
+  // Where a frame can move keeping its page, the page starts at once, for the topic's view to
+  // take; elsewhere the view opens it as the live app draws the screen.
+  const started = () =>
+    driver.inApp(() => document.querySelector('.started-page iframe.web-view-page') !== null, null);
+  const movesFrames = await driver.inApp(
+    () => typeof (document.body as { moveBefore?: unknown }).moveBefore === 'function',
+    null,
+  );
+  if (movesFrames) await until('the page is started', started);
+  else expect(await started()).toBe(false);
+  const releasedAt = await driver.inApp(() => performance.timeOrigin + performance.now(), null);
+  served.releaseAppCode();
+  await topicShown(driver, 'Product Feature');
+  // The page the topic shows is the one started at the tap, not loaded again.
+  const pageLoadedAt = await driver.inPage(() => performance.timeOrigin, null);
+  if (movesFrames) expect(pageLoadedAt).toBeLessThan(releasedAt);
+  else expect(pageLoadedAt).toBeGreaterThan(releasedAt);
+  const frames = await driver.inApp(
+    () => ({
+      holders: document.querySelectorAll('.started-page').length,
+      pages: document.querySelectorAll('iframe.web-view-page').length,
+    }),
+    null,
+  );
+  expect(frames).toEqual({ holders: 0, pages: 1 });
+  expect((await shown(driver)).screens).toBe(2);
+});
+
 test("the dashboard's pictures come in a smaller kind than the JPEGs, and draw", async ({
   driver,
 }) => {

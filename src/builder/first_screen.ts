@@ -4,8 +4,13 @@
  * starts (what a native launch screen covers), and replaced by the live app
  * when start-up runs it.
  */
+import { bridgeChannel } from '../../content_origin/protocol/bridge_messages';
 import { scriptText } from '../../content_origin/protocol/script_text.ts';
+import { firstViewLabel, viewName } from '../platform/web_view/browser/browser_web_view';
+import type { StartedPage } from '../platform/web_view/browser/started_page';
+import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { setFirstScreenDirection } from './first_screen_direction';
+import { isHelloFrom, startTappedPages, type CardPages } from './first_screen_page_start';
 import { recordPendingTaps } from './first_screen_tap_recorder';
 
 /** Marks the root element while it holds the prerendered screen. */
@@ -39,6 +44,42 @@ export const pendingTapRecorder = /* @__PURE__ */ scriptText(recordPendingTaps, 
   pendingTapKey,
   openingScreenClass,
 });
+
+/** Where the page starter below keeps the page it started for a tapped card. */
+const startedPageKey = '__orvelliaStartedPage';
+
+/**
+ * A small script for the page's head, after the tap recorder: a tap on a card
+ * of `cards` (by the card's name) starts its page at once, in the frame the
+ * app's first view would make for it, for that view to take; `configuredContentOrigin`
+ * is the configured content origin (empty: made from the app's address).
+ */
+export function pageStarter(cards: CardPages, configuredContentOrigin: string): string {
+  return scriptText(
+    startTappedPages,
+    {
+      prerenderedAttribute,
+      openingScreenClass,
+      startedPageKey,
+      holderClass: 'started-page',
+      configuredContentOrigin,
+      viewName: viewName(firstViewLabel),
+      bridgeChannel,
+      cards,
+    },
+    contentOriginFor,
+    viewOriginOf,
+    isHelloFrom,
+  );
+}
+
+/** The page the page starter started, taken from where it keeps it (once). */
+export function takeStartedPage(): StartedPage | undefined {
+  const holder = window as unknown as Record<string, StartedPage | undefined>;
+  const started = holder[startedPageKey];
+  delete holder[startedPageKey];
+  return started;
+}
 
 /** Marks the element the live app is drawn in, beside the prerendered screen until it takes over. */
 export const liveRootClass = 'live-root';

@@ -20,6 +20,15 @@ import type { Override } from '../toolkit/providers/provider_container';
 import { configuredColorPairs } from '../diagnostics/configured_color_pairs';
 import { contrastWarnings } from '../diagnostics/contrast_warnings';
 import type { TextStyle } from '../toolkit/theme/text_style';
+import { isPageKey } from '../../content_origin/protocol/content_policy';
+import {
+  pageFrameDescription,
+  type PageFrameDescription,
+} from '../platform/web_view/browser/page_frames';
+import { assetAddressOf, contentUrlOf, fileUrlOf } from '../platform/web_view/web_view_urls';
+import { WebViewModel } from '../web_view_activity/models/web_view_model';
+import { webViewSettings } from '../web_view_activity/widgets/web_view_activity_widget';
+import type { CardPage, CardPages } from './first_screen_page_start';
 import { rightToLeftLanguageCodes } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 import { buildAppModel, shellOverrides } from './start_up';
@@ -66,6 +75,8 @@ export interface PrerenderedScreen {
   readonly rightToLeftLanguageCodes: string[];
   /** The configured colour pairs that fail WCAG AA, as the build warns of them. */
   readonly contrastWarnings: string[];
+  /** The page each card of the screen opens on a topic screen, by the card's name. */
+  readonly cardPages: CardPages;
 }
 
 function faceOf(style: TextStyle | undefined): FontFaceUse | undefined {
@@ -98,6 +109,42 @@ function fontsOf(appModel: AppModel): FontFaceUse[] {
     if (face) unique.set(`${face.family}|${face.weight}|${face.style}`, face);
   }
   return [...unique.values()];
+}
+
+/**
+ * The topic page of each card on the home screen, by the card's title, as
+ * the first web view opens it. A title two cards share names neither.
+ */
+function cardPagesOf(appModel: AppModel): CardPages {
+  const home = appModel.activities.find((a) => a.model.route === appModel.homeRoute)?.model;
+  const pages = new Map<string, CardPage | undefined>();
+  const frames: string[] = [];
+  if (!(home instanceof DashboardModel)) return { pages: {}, frames: [] };
+  for (const factory of home.cardFactories) {
+    const owner = appModel.activities.find((a) => a.model.route === factory.activityRoute);
+    const title = (owner?.dashboardWidgets.get(factory.cardKey) as { title?: string } | undefined)
+      ?.title;
+    if (title === undefined) continue;
+    const address =
+      owner?.model instanceof WebViewModel
+        ? assetAddressOf(fileUrlOf(owner.model.initialUrl))
+        : undefined;
+    let page: CardPage | undefined;
+    if (address) {
+      const frame = JSON.stringify(
+        pageFrameDescription(address, isPageKey(address.key), webViewSettings),
+      );
+      if (!frames.includes(frame)) frames.push(frame);
+      page = { path: contentUrlOf('', address), frame: frames.indexOf(frame) };
+    }
+    pages.set(title, pages.has(title) ? undefined : page);
+  }
+  return {
+    pages: Object.fromEntries(
+      [...pages].filter((entry): entry is [string, CardPage] => entry[1] !== undefined),
+    ),
+    frames: frames.map((frame) => JSON.parse(frame) as PageFrameDescription),
+  };
 }
 
 const decodeAttribute = (text: string) =>
@@ -156,5 +203,6 @@ export async function prerenderScreen(
     fonts: fontsOf(appModel),
     rightToLeftLanguageCodes: rightToLeftLanguageCodes(),
     contrastWarnings: contrastWarnings(configuredColorPairs(appModel)),
+    cardPages: cardPagesOf(appModel),
   };
 }

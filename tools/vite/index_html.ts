@@ -21,6 +21,7 @@ interface FirstScreen {
   rightToLeftLanguageCodes: string[];
   contrastWarnings: string[];
   pendingTapRecorder: string;
+  pageStarter: string;
   directionSetter: string;
   prerenderedAttribute: string;
 }
@@ -41,10 +42,12 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
   try {
     const prerender = await loader.ssrLoadModule('/src/builder/prerender.tsx');
     const firstScreen = await loader.ssrLoadModule('/src/builder/first_screen.ts');
+    const { settings } = await loader.ssrLoadModule('/src/builder/settings.ts');
     const screen = await prerender.prerenderFirstScreen();
     return {
       ...screen,
       pendingTapRecorder: firstScreen.pendingTapRecorder,
+      pageStarter: firstScreen.pageStarter(screen.cardPages, settings.webViewContentOrigin),
       directionSetter: firstScreen.directionSetter(screen.rightToLeftLanguageCodes),
       prerenderedAttribute: firstScreen.prerenderedAttribute,
     };
@@ -225,6 +228,7 @@ export function indexHtml(root: string): Plugin {
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );
         head.push(`<script>${minifiedScript(screen.pendingTapRecorder)}</script>`);
+        head.push(`<script>${minifiedScript(screen.pageStarter)}</script>`);
         const withHead = styled.html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');

@@ -2,6 +2,7 @@ import { rootBundle } from '../../toolkit/root_bundle';
 import { systemNavigator } from '../system_navigator';
 import { BrowserWebViewPlatform } from './browser/browser_web_view';
 import { contentPagesReady } from './browser/content_worker_keepers';
+import { takeOfferedPage } from './browser/started_page';
 import type { WebViewPlatform } from './web_view';
 
 let current: WebViewPlatform | undefined;
@@ -22,6 +23,7 @@ export function webViewPlatform(): WebViewPlatform {
     contentOrigin,
     assets: rootBundle,
     ready: contentPagesReady,
+    startedPage: takeOfferedPage,
     // The browser's back walks the pages' history too.
     onBackStackChanged: (steps) => systemNavigator().backStackChanged(steps),
   }));

@@ -46,9 +46,6 @@ export function contentUrlOf(contentOrigin: string, address: AssetAddress): stri
   return `${contentOrigin}${assetPathOf(address.key)}${address.search}${address.hash}`;
 }
 
-/** Stands for each view's own label in a content origin (`http://*.app.localhost:5174`). */
-const viewLabel = '*.';
-
 /**
  * Where packaged pages are served: the configured content origin, else one
  * the development and preview servers start on the app's port + 1. An origin
@@ -74,13 +71,16 @@ export function contentOriginFor(
 
 /** Whether a content origin gives each view an origin of its own. */
 export function hasViewOrigins(contentOrigin: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\/\/\*\./i.test(contentOrigin);
+  return viewOriginOf(contentOrigin, 'v') !== contentOrigin;
 }
 
-/** The origin one view's pages are served at (`view` a lower-case label such as "v3"). */
+/**
+ * The origin one view's pages are served at (`view` a lower-case label such
+ * as "v3"). Self-contained: a script shipped as text uses it as its source.
+ */
 export function viewOriginOf(contentOrigin: string, view: string): string {
-  return hasViewOrigins(contentOrigin)
-    ? contentOrigin.replace(viewLabel, `${view}.`)
+  return /^[a-z][a-z0-9+.-]*:\/\/\*\./i.test(contentOrigin)
+    ? contentOrigin.replace('*.', `${view}.`)
     : contentOrigin;
 }
 

@@ -26,12 +26,20 @@ import { AutomaticNavigations, withinBudget } from './navigation_budget';
 import {
   loadErrors,
   newPageFrame,
+  pageFrameDescription,
+  pageFrameOf,
   PageFrames,
   sameDocument,
   type LoadError,
   type PageFrame,
 } from './page_frames';
 import { movesInPlace } from './prepared_views';
+import {
+  placeTakenPage,
+  removeStartedPage,
+  takesStartedPage,
+  type StartedPage,
+} from './started_page';
 import { followPull } from './pull_gesture';
 import { RefreshIndicator } from './refresh_indicator';
 import { WebViewHistory } from './web_view_history';
@@ -49,6 +57,8 @@ interface ViewHooks {
   readonly spareFrame?: (parent: Element, child: Node | null) => HTMLIFrameElement | undefined;
   /** A page has loaded and is shown. */
   readonly onPageLoaded?: () => void;
+  /** A page started before the app ran, which the view's first page may be. */
+  readonly started?: StartedPage;
 }
 
 /** One web view: its page's frames, its history, and what its page's bridge asks for. */
@@ -76,6 +86,10 @@ export class BrowserWebView implements PlatformWebView {
   /** Tells `onResized` of the view's size on its screen, as the browser lays it out. */
   #sizeObserver: ResizeObserver | undefined;
   readonly #stopFocusGuard: () => void;
+  /** A started page the view may take for its first page, until it opens one. */
+  #started: StartedPage | undefined;
+  /** A started page it took, shown where it was until the view is in sight. */
+  #unplaced: StartedPage | undefined;
 
   readonly #hooks: ViewHooks;
 
@@ -88,6 +102,7 @@ export class BrowserWebView implements PlatformWebView {
     this.#params = params;
     this.#hooks = hooks;
     this.#holder = hooks.holder;
+    this.#started = hooks.started;
     if (this.#holder) this.#pending = [];
     this.#settings = params.settings;
     this.#origin = origin;
@@ -191,6 +206,8 @@ export class BrowserWebView implements PlatformWebView {
     this.#window.removeEventListener('message', this.#onWindowMessage);
     this.#stopFocusGuard();
     this.#frames.dispose();
+    if (this.#unplaced) removeStartedPage(this.#unplaced);
+    this.#unplaced = undefined;
     this.#sizeObserver?.disconnect();
     this.#root.remove();
   }
@@ -264,6 +281,21 @@ export class BrowserWebView implements PlatformWebView {
 
   #openFrame(url: string, address: AssetAddress | undefined, src: string): void {
     const expectsBridge = address !== undefined && isPageKey(address.key);
+    const started = this.#started;
+    this.#started = undefined;
+    if (started) {
+      const wanted = {
+        src,
+        origin: this.#origin,
+        description: pageFrameDescription(address, expectsBridge, this.#settings),
+        parent: this.#root,
+      };
+      if (takesStartedPage(started, wanted)) {
+        this.#takeStartedPage(started, url, address, expectsBridge);
+        return;
+      }
+      removeStartedPage(started);
+    }
     const spare = address
       ? this.#hooks.spareFrame?.(this.#root, this.#indicator.element)
       : undefined;
@@ -290,6 +322,43 @@ export class BrowserWebView implements PlatformWebView {
     });
     void this.#emit((events) => events.onLoadStart?.(url));
     this.#progress(frame, 10);
+  }
+
+  /**
+   * The page started before the app ran becomes this view's first, as it
+   * is: loaded (or loading) from the same address, its bridge's hello kept
+   * with the messages on its port.
+   */
+  #takeStartedPage(
+    started: StartedPage,
+    url: string,
+    address: AssetAddress | undefined,
+    expectsBridge: boolean,
+  ): void {
+    started.stop();
+    const frame = pageFrameOf(started.frame, url, address, expectsBridge);
+    const element = frame.element;
+    element.addEventListener('load', () => this.#onFrameLoad(frame));
+    this.#frames.add(frame);
+    this.#unplaced = started;
+    placeTakenPage(() => {
+      this.#unplaced = undefined;
+      const root = this.#root;
+      if (!this.#disposed && this.#frames.includes(frame)) {
+        if (root.isConnected && movesInPlace(root)) {
+          root.moveBefore(element, this.#indicator.element);
+        } else {
+          // Nowhere to keep its page: the view loads it afresh.
+          this.#frames.drop(frame);
+          this.#load(url);
+        }
+      }
+      started.holder.remove();
+    });
+    void this.#emit((events) => events.onLoadStart?.(url));
+    this.#progress(frame, 10);
+    if (started.hello?.port) this.#listen(frame, started.hello.port);
+    for (let load = 0; load < started.loads; load++) this.#onFrameLoad(frame);
   }
 
   #isolated(): boolean {
@@ -358,10 +427,15 @@ export class BrowserWebView implements PlatformWebView {
     const frame = this.#frames.of(event.source);
     const port = event.ports[0];
     if (!frame || !frame.expectsBridge || frame.port || frame.loads > 1 || !port) return;
+    this.#listen(frame, port);
+  };
+
+  /** `frame`'s bridge said hello with `port`: what it sends there comes in from now. */
+  #listen(frame: PageFrame, port: MessagePort): void {
     frame.port = port;
     port.onmessage = (message: MessageEvent) => this.#onBridgeMessage(frame, message.data);
     this.#progress(frame, 30);
-  };
+  }
 
   #onBridgeMessage(frame: PageFrame, data: unknown): void {
     if (this.#disposed || !this.#frames.includes(frame)) return;

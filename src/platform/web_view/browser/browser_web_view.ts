@@ -15,6 +15,12 @@ export type { BrowserWebViewOptions } from './browser_web_view_options';
 export { pageSandbox } from './page_frames';
 export { appBudgets, automaticNavigationLimit } from './navigation_budget';
 
+/** A view's name in its origin, by its label. */
+export const viewName = (label: number): string => `v${label}`;
+
+/** The label of the first view opened: the one a page started before the app ran is opened for. */
+export const firstViewLabel = 1;
+
 /**
  * The web view in a browser: each page is a sandboxed frame on the content
  * origin (another site than the app's, so the browser runs it in a process
@@ -80,10 +86,10 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
   #newView(params: WebViewCreationParams, holder?: HTMLElement): BrowserWebView {
     // The lowest label no open view has: open views never share an origin, and the
     // first few labels (whose origins keep their pages offline) serve most screens.
-    let label = 1;
+    let label = firstViewLabel;
     while (this.#open.has(label)) label++;
     this.#open.add(label);
-    const origin = viewOriginOf(this.options.contentOrigin, `v${label}`);
+    const origin = viewOriginOf(this.options.contentOrigin, viewName(label));
     return new BrowserWebView(params, this.options, origin, {
       onDispose: () => this.#open.delete(label),
       onResized: (size) => (this.#pageSize = size),
@@ -91,6 +97,8 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
       spareFrame: (parent, child) => this.#spare.take(parent, child),
       // Made once a page is up, when the app is idle: not while a page is opening.
       onPageLoaded: () => this.#spare.replenish(this.#pageSize),
+      // The first view made takes the page started before the app ran, or removes it.
+      started: this.options.startedPage?.(),
     });
   }
 }

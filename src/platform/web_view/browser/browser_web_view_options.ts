@@ -1,3 +1,5 @@
+import type { StartedPage } from './started_page';
+
 export interface BrowserWebViewOptions {
   /**
    * Where packaged pages are served, each with the bridge as its first
@@ -12,6 +14,8 @@ export interface BrowserWebViewOptions {
    */
   readonly ready?: (origin: string) => Promise<void> | undefined;
   /** A view's history gained (or, negative, lost) entries to go back to. */
+  /** A page started before the app ran, for the first view to take (or remove), once. */
+  readonly startedPage?: () => StartedPage | undefined;
   readonly onBackStackChanged?: (steps: number) => void;
   readonly window?: Window;
 }

@@ -54,43 +54,79 @@ export function hideLoading(element: HTMLIFrameElement, loading: boolean): void 
 }
 
 /**
- * A frame for the page at `url` (the packaged page `address`, or none), not
- * yet asked for anything, out of sight: `element`, a blank frame made ahead,
- * or a new one. Pictures and other files opened as a page are looked at,
- * never run; a blank page gets no privileges at all.
+ * How a page frame is made, as data (a script that runs before the app can
+ * make the same frame from it): its attributes and its style.
  */
-export function newPageFrame(
-  doc: Document,
-  url: string,
+export interface PageFrameDescription {
+  readonly attributes: readonly (readonly [name: string, value: string])[];
+  readonly style: Readonly<Record<string, string>>;
+}
+
+/**
+ * The frame for a page (the packaged page `address`, or none). Pictures and
+ * other files opened as a page are looked at, never run; a blank page gets
+ * no privileges at all.
+ */
+export function pageFrameDescription(
   address: AssetAddress | undefined,
   expectsBridge: boolean,
   settings: InAppWebViewSettings,
-  element: HTMLIFrameElement = doc.createElement('iframe'),
-): PageFrame {
-  element.className = 'web-view-page';
-  element.title = address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page';
-  element.setAttribute('sandbox', expectsBridge ? sandboxOf(settings) : '');
-  element.setAttribute('allow', permissionsOf(settings));
+): PageFrameDescription {
+  const attributes: [string, string][] = [
+    ['class', 'web-view-page'],
+    ['title', address ? (address.key.split('/').at(-1) ?? 'Page') : 'Page'],
+    ['sandbox', expectsBridge ? sandboxOf(settings) : ''],
+    ['allow', permissionsOf(settings)],
+    // The page learns the app's origin and nothing more of its address (with "no-referrer",
+    // Firefox also names the frame's parent "null", and the bridge could not find the app).
+    ['referrerpolicy', 'origin'],
+  ];
   // The browser itself refuses a document in this frame that does not carry
   // the page policy: nothing from anywhere but the content origin shows.
-  if (address) element.setAttribute('csp', pagePolicy);
-  // The page learns the app's origin and nothing more of its address (with "no-referrer",
-  // Firefox also names the frame's parent "null", and the bridge could not find the app).
-  element.referrerPolicy = 'origin';
-  Object.assign(element.style, {
-    position: 'absolute',
-    inset: '0',
-    width: '100%',
-    height: '100%',
-    border: '0',
-    display: 'block',
-    background: 'transparent',
-  } satisfies Partial<CSSStyleDeclaration>);
-  // Loading over the page shown, transparent and out of reach (no input,
-  // focus or accessibility tree) until it has something to show. Not hidden:
-  // the browser does not lay out or paint a hidden frame from another
-  // origin, so the page's first paint would wait until it is shown.
-  hideLoading(element, true);
+  if (address) attributes.push(['csp', pagePolicy]);
+  return {
+    attributes,
+    style: {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      border: '0',
+      display: 'block',
+      background: 'transparent',
+    },
+  };
+}
+
+function makeAs(element: HTMLIFrameElement, description: PageFrameDescription): void {
+  for (const [name, value] of description.attributes) element.setAttribute(name, value);
+  for (const [name, value] of Object.entries(description.style)) {
+    element.style.setProperty(name, value);
+  }
+}
+
+/** Whether `element` was made as `description` says (its page may have changed its title since). */
+export function madeAs(element: HTMLIFrameElement, description: PageFrameDescription): boolean {
+  // Styles compared as the browser writes them (an inset of "0" reads "0px").
+  const reference = element.ownerDocument.createElement('iframe');
+  makeAs(reference, description);
+  return (
+    description.attributes.every(
+      ([name, value]) => name === 'title' || element.getAttribute(name) === value,
+    ) &&
+    Object.keys(description.style).every(
+      (name) => element.style.getPropertyValue(name) === reference.style.getPropertyValue(name),
+    )
+  );
+}
+
+/** The state of a page frame that shows `url`, made (and not yet asked for anything) as `element`. */
+export function pageFrameOf(
+  element: HTMLIFrameElement,
+  url: string,
+  address: AssetAddress | undefined,
+  expectsBridge: boolean,
+): PageFrame {
   return {
     element,
     url,
@@ -104,6 +140,28 @@ export function newPageFrame(
     shown: false,
     budget: bridgeBudget(),
   };
+}
+
+/**
+ * A frame for the page at `url` (the packaged page `address`, or none), not
+ * yet asked for anything, out of sight: `element`, a blank frame made ahead,
+ * or a new one.
+ */
+export function newPageFrame(
+  doc: Document,
+  url: string,
+  address: AssetAddress | undefined,
+  expectsBridge: boolean,
+  settings: InAppWebViewSettings,
+  element: HTMLIFrameElement = doc.createElement('iframe'),
+): PageFrame {
+  makeAs(element, pageFrameDescription(address, expectsBridge, settings));
+  // Loading over the page shown, transparent and out of reach (no input,
+  // focus or accessibility tree) until it has something to show. Not hidden:
+  // the browser does not lay out or paint a hidden frame from another
+  // origin, so the page's first paint would wait until it is shown.
+  hideLoading(element, true);
+  return pageFrameOf(element, url, address, expectsBridge);
 }
 
 function remove(frame: PageFrame): void {
