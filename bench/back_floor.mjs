@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describeDashboard, loadAppModules } from './lib/app_configuration.mjs';
 import { writeFloor } from './lib/floor.mjs';
+import { personTap } from './lib/tap.mjs';
 import { createStaticServer, listen } from './lib/static_server.mjs';
 import { spread } from './lib/stats.mjs';
 
@@ -65,7 +66,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate((t) => window.__bench.arm('texts', 'dashboardShown', t), titles);
     const box = await page.getByRole('button', { name: 'Back' }).boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await personTap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await page.waitForFunction(() => window.__bench.marks.dashboardShown, null, {
       timeout: 10_000,
     });

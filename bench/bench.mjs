@@ -30,6 +30,7 @@ import {
   webkitEngine,
 } from './lib/engines.mjs';
 import { writeFloor } from './lib/floor.mjs';
+import { personTap } from './lib/tap.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { createStaticServer, listen } from './lib/static_server.mjs';
 import { spread, summarize, formatReport } from './lib/stats.mjs';
@@ -308,7 +309,7 @@ async function openTopic(session) {
   await arm(page, 'newFrameShown', 'frameShown');
   const point = await firstCardPoint(page);
   debug('open: tap', point);
-  await page.touchscreen.tap(point.x, point.y);
+  await personTap(session.cdp, point);
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
   const ads = session.adsInTheWay ?? 0;
   const shown = await closingAds(session, waitFor('frameShown', { since }));
@@ -330,7 +331,7 @@ async function goBack(session) {
   const point = await backButtonPoint(page);
   debug('back: tap', point);
   await arm(page, 'texts', 'dashboardShown', titles);
-  await page.touchscreen.tap(point.x, point.y);
+  await personTap(session.cdp, point);
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
   const ads = session.adsInTheWay ?? 0;
   const shown = await closingAds(session, waitFor('dashboardShown', { since }));
