@@ -27,7 +27,7 @@ interface PendingTap {
 export const openingScreenClass = 'opening-screen';
 
 /**
- * A small script right after the prerendered screen: it keeps the last tap on the
+ * A small script for the page's head: it keeps the last tap on the
  * prerendered screen, so that a tap before the live app takes over is not
  * lost, and answers a tap on a card at once: the screen the card opens comes
  * in, its app bar titled by the card and a bar running until the live app,

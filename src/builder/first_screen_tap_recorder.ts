@@ -6,7 +6,7 @@ export interface TapRecorderNames {
 }
 
 /**
- * Runs right after the prerendered screen (./first_screen.ts ships it as its source text, so
+ * Runs in the page's head (./first_screen.ts ships it as its source text, so
  * it uses nothing from outside its body): keeps the last tap on the
  * prerendered screen, and answers a tap on a card at once with the screen
  * that card opens.

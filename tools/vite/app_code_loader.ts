@@ -1,7 +1,7 @@
 import { scriptText } from '../../content_origin/protocol/script_text.ts';
 
 /**
- * A small script for index.html (after the first screen) that fetches the app's code only
+ * A small script for the head of index.html that fetches the app's code only
  * once the prerendered first screen is on the screen, and adds then the styles
  * that screen does not need (`styles`: the font faces it does not show, see
  * ./font_faces.ts). Until then the connection carries the page, its pictures
@@ -19,7 +19,7 @@ export function appCodeLoader(entry: string, chunks: readonly string[], styles =
   return scriptText(loadAppCodeAfterFirstPaint, entry, chunks, styles);
 }
 
-/** Runs in the page (shipped as its source text: nothing from outside its body). */
+/** Runs in the page's head (shipped as its source text: nothing from outside its body). */
 export function loadAppCodeAfterFirstPaint(
   entry: string,
   chunks: readonly string[],

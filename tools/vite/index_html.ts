@@ -8,10 +8,9 @@ import { minifiedScript } from './inline_script.ts';
  * index.html as a release build ships it; every addition to the page is made
  * here. The root holds the first screen, prerendered at build time by the
  * app's own components (no browser needed), with the styles it uses; the head
- * preloads the fonts and pictures that screen shows; one script right after the
- * screen fetches the app's code once that screen is painted
- * (./app_code_loader.ts) and records a tap that comes before the live app takes
- * over (src/builder/first_screen.ts).
+ * preloads the fonts and pictures that screen shows, fetches the app's code
+ * once that screen is painted (./app_code_loader.ts) and records a tap that
+ * comes before the live app takes over (src/builder/first_screen.ts).
  */
 
 interface FirstScreen {
@@ -206,6 +205,7 @@ export function indexHtml(root: string): Plugin {
         for (const file of bootChunks(ctx)) preloads.push(`${base}${file}`);
         const styled = inlineStylesheets(html, ctx, base, screen.fonts, textOf(screen.markup));
         const loader = appCodeLoader(entry, [...new Set(preloads)], styled.later);
+        head.push(`<script>${minifiedScript(loader)}</script>`);
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
           if (file) {
@@ -224,20 +224,13 @@ export function indexHtml(root: string): Plugin {
         head.push(
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );
+        head.push(`<script>${minifiedScript(screen.pendingTapRecorder)}</script>`);
         const withHead = styled.html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
-        // The page's own scripts, in one element right after the screen: a script in the head
-        // stops the parser before the screen (and may let a frame be drawn without it), each
-        // script element costs a compile of its own, and none of them is needed earlier: the
-        // screen can be neither seen nor tapped before it is parsed. The loader comes first:
-        // the app starts even if a later one fails.
-        const scripts = [loader, screen.directionSetter, screen.pendingTapRecorder]
-          .map(minifiedScript)
-          .join('');
         return withHead.replace(
           rootTag,
-          `<div id="root" ${screen.prerenderedAttribute}>${screen.markup}</div>\n    <script>${scripts}</script>`,
+          `<div id="root" ${screen.prerenderedAttribute}>${screen.markup}</div>\n    <script>${minifiedScript(screen.directionSetter)}</script>`,
         );
       },
     },
