@@ -32,6 +32,17 @@ test.describe('the first screen', () => {
     expect(html).toContain('aria-label="Dashboard page"');
   });
 
+  test('is the first thing drawn: the browser draws nothing before its root is there', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const blocking = head.indexOf('<link rel="expect" href="#root" blocking="render">');
+    expect(blocking).toBeGreaterThan(0);
+    expect(blocking).toBeLessThan(head.indexOf('<script'));
+    expect(html).toContain('<div id="root" data-prerendered>');
+  });
+
   test('looks as the live app draws it, and the live app takes its place', async ({ page }) => {
     const release = await holdAppScript(page);
     // Not waiting for the page's load: it waits for the held script.

@@ -25,6 +25,10 @@ export async function startOutside(): Promise<Outside> {
     response.writeHead(204).end();
   });
   server.on('connect', (request, socket) => {
+    // The socket is this handler's to look after: a browser that resets the tunnel it asked for
+    // (one closed at the end of a test) would otherwise end the worker with "read ECONNRESET",
+    // failing whichever test runs then.
+    socket.on('error', () => {});
     hosts.push(request.url ?? '');
     socket.end('HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\n\r\n');
   });

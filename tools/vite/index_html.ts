@@ -189,7 +189,11 @@ export function indexHtml(root: string): Plugin {
         const screen = await firstScreen;
         // The builder may keep colours that are hard to read; the build says which.
         for (const warning of screen.contrastWarnings) this.warn(warning);
-        const head: string[] = [];
+        // Nothing is drawn before the screen's root is there: a frame drawn while the parser
+        // waits between the head and the body (after the head's scripts) would show the bare
+        // page and hold up the screen's own by a frame. Engines without render blocking draw
+        // as the page comes.
+        const head: string[] = [`<link rel="expect" href="#root" blocking="render">`];
         // The entry and the code it runs step by step are fetched once the first screen is painted.
         const entry = ctx.chunk && `${base}${ctx.chunk.fileName}`;
         const entryTag = `<script type="module" crossorigin src="${entry}"></script>`;
