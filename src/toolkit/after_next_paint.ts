@@ -6,20 +6,18 @@
  */
 export function afterNextPaint(task: () => void): () => void {
   let done = false;
-  let frame = 0;
-  const run = () => {
-    if (done) return;
+  const cancel = () => {
     done = true;
     clearTimeout(fallback);
     cancelAnimationFrame(frame);
+  };
+  const run = () => {
+    if (done) return;
+    cancel();
     task();
   };
   // Posted from the frame's callback, the task runs once that frame's rendering is done.
-  frame = requestAnimationFrame(() => setTimeout(run, 0));
+  const frame = requestAnimationFrame(() => setTimeout(run, 0));
   const fallback = setTimeout(run, 100);
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-    cancelAnimationFrame(frame);
-  };
+  return cancel;
 }
