@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { afterNextPaint } from './after_next_paint';
+import { painted } from '../test_support/paint';
 import { DialogRoute, NavigatorState, PageRoute } from './navigator';
 import { keepingLeaving, NavigatorView, useBackInterceptor, useRouteTitle } from './navigator_view';
 
@@ -52,7 +52,7 @@ async function pushFrom(
 /** Pops, then waits until what is under the popped screen has been painted. */
 async function popPainted(navigator: NavigatorState) {
   await act(async () => void navigator.pop());
-  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+  await painted();
 }
 
 const routeOf = (text: string) =>
@@ -108,7 +108,7 @@ describe('NavigatorView', () => {
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     expect(routeOf('home').style.visibility).toBe('visible');
     expect(log).toEqual([]);
-    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    await painted();
     expect(screen.queryByText('leaving')).toBeNull();
     expect(log).toEqual(['unmounted']);
   });

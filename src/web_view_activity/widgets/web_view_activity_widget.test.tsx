@@ -7,6 +7,7 @@ import { installUrlLauncher } from '../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { installWebViewPlatform } from '../../platform/web_view';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
+import { painted } from '../../test_support/paint';
 import { renderApp } from '../../test_support/render_app';
 import { PageAssetCheck } from './page_asset_check';
 import { webViewSettings } from './web_view_activity_widget';
@@ -35,10 +36,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** Lets the steps started without waiting run. */
 // Up to the next frame: a screen that leaves releases what it holds after it is painted away.
-const settle = () =>
-  act(
-    async () => await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+const settle = painted;
 
 async function openTopic(route = topicA) {
   const app = renderApp({ initialRoute: route, systemNavigator: system });
