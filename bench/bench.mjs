@@ -175,6 +175,17 @@ const browser =
 const instrument = readFileSync(join(import.meta.dirname, 'lib/instrument.js'), 'utf8');
 
 /** A fresh context and page, throttled, instrumented, with marks reported to here. */
+// A DevTools trace of what `action` does, written to `path` (none when `path` is null).
+async function traced(page, path, action) {
+  if (!path) return action();
+  await browser.startTracing(page, { path, screenshots: false, categories: traceCategories });
+  try {
+    return await action();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 async function openPage() {
   const context = await browser.newContext(device);
   const reports = [];
@@ -423,35 +434,31 @@ async function appRun() {
     const tracePath = process.env.BENCH_TRACE
       ? join(resolve(process.env.BENCH_TRACE), `start-${Date.now()}.json`)
       : null;
-    if (tracePath) {
-      mkdirSync(dirname(tracePath), { recursive: true });
-      await browser.startTracing(page, {
-        path: tracePath,
-        screenshots: false,
-        categories: traceCategories,
-      });
-    }
-    // Cold start, then a tap on the first card as soon as its title is painted.
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    const titlesShown = await waitFor('titles');
-    await arm(page, 'navigation', 'navigation', { opening: true });
-    await arm(page, 'navigation', 'liveNavigation', { live: true });
-    await arm(page, 'newFrameShown', 'firstFrameShown');
-    await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
-    const firstTapAt = await evaluate(
+    if (tracePath) mkdirSync(dirname(tracePath), { recursive: true });
+    const { titlesShown, firstTapAt, navigation, liveNavigationAt } = await traced(
       page,
-      () => performance.timeOrigin + window.__bench.lastPointerUp,
+      tracePath,
+      async () => {
+        // Cold start, then a tap on the first card as soon as its title is painted.
+        await page.goto(appUrl, { waitUntil: 'commit' });
+        const titlesShown = await waitFor('titles');
+        await arm(page, 'navigation', 'navigation', { opening: true });
+        await arm(page, 'navigation', 'liveNavigation', { live: true });
+        await arm(page, 'newFrameShown', 'firstFrameShown');
+        await page.touchscreen.tap(titlesShown.value.x, titlesShown.value.y);
+        const firstTapAt = await evaluate(
+          page,
+          () => performance.timeOrigin + window.__bench.lastPointerUp,
+        );
+        const navigation = await waitFor('navigation');
+        // What the first screen needs and does is counted until the live app, having taken over,
+        // shows what was tapped (its frame or an interstitial): the prerendered screen answers the
+        // tap before that, and may start the tapped page's frame, which is not the live app's yet.
+        const liveNavigation = await waitFor('liveNavigation');
+        return { titlesShown, firstTapAt, navigation, liveNavigationAt: liveNavigation.value.t };
+      },
     );
-    const navigation = await waitFor('navigation');
-    // What the first screen needs and does is counted until the live app, having taken over,
-    // shows what was tapped (its frame or an interstitial): the prerendered screen answers the
-    // tap before that, and may start the tapped page's frame, which is not the live app's yet.
-    const liveNavigation = await waitFor('liveNavigation');
-    const liveNavigationAt = liveNavigation.value.t;
-    if (tracePath) {
-      await browser.stopTracing();
-      log(`trace written: ${tracePath}`);
-    }
+    if (tracePath) log(`trace written: ${tracePath}`);
     const start = await evaluate(
       page,
       (until) => {
@@ -505,19 +512,8 @@ async function appRun() {
       for (let trip = 2; trip <= backOnlyTrips + 1; trip++) {
         await openTopic(session);
         await page.waitForTimeout(300);
-        const tracedBack = process.env.BENCH_TRACE
-          ? join(resolve(process.env.BENCH_TRACE), `back-${Date.now()}.json`)
-          : null;
-        if (tracedBack) {
-          mkdirSync(dirname(tracedBack), { recursive: true });
-          await browser.startTracing(page, {
-            path: tracedBack,
-            screenshots: false,
-            categories: traceCategories,
-          });
-        }
-        const back = await goBack(session);
-        if (tracedBack) await browser.stopTracing();
+        const tracedBack = tracePath?.replace(/start-(\d+)/, `back-$1-${trip}`) ?? null;
+        const back = await traced(page, tracedBack, () => goBack(session));
         await page.waitForTimeout(300);
         if (back !== null) backs.push(back);
         if (tracedBack) log(`back ${back?.toFixed(1)} traced: ${tracedBack}`);
@@ -535,27 +531,19 @@ async function appRun() {
     for (let trip = 2; trip <= warmUpTrips + roundTrips; trip++) {
       // BENCH_TRACE=dir: traces of a few opens past the measured ones.
       const traceOpen = tracePath && trip >= measuredTrips + 3 && trip < measuredTrips + 6;
-      if (traceOpen) {
-        await browser.startTracing(page, {
-          path: tracePath.replace(/start-(\d+)/, `open-$1-${trip}`),
-          screenshots: false,
-          categories: traceCategories,
-        });
-      }
-      const open = await openTopic(session);
-      if (traceOpen) await browser.stopTracing();
+      const open = await traced(
+        page,
+        traceOpen ? tracePath.replace(/start-(\d+)/, `open-$1-${trip}`) : null,
+        () => openTopic(session),
+      );
       await page.waitForTimeout(300);
       // BENCH_TRACE=dir: a trace of one back past the measured ones too.
       const traceBack = tracePath && trip === measuredTrips + 2;
-      if (traceBack) {
-        await browser.startTracing(page, {
-          path: tracePath.replace(/start-(\d+)/, 'back-$1'),
-          screenshots: false,
-          categories: traceCategories,
-        });
-      }
-      const back = await goBack(session);
-      if (traceBack) await browser.stopTracing();
+      const back = await traced(
+        page,
+        traceBack ? tracePath.replace(/start-(\d+)/, 'back-$1') : null,
+        () => goBack(session),
+      );
       await page.waitForTimeout(300);
       if (opens.length < measuredTrips && open !== null && back !== null) {
         opens.push(open);

@@ -52,7 +52,7 @@ export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setu
   const cold = app('coldStartMs');
   const interactive = app('interactiveMs');
   const floorInteractive = spread(pick(samples.floor, 'interactiveMs'));
-  const ratio = (a) => (a && floorCold ? Number((a.median / floorCold.median).toFixed(2)) : null);
+  const ratio = (a, to = floorCold) => (a && to ? Number((a.median / to.median).toFixed(2)) : null);
   const warmOffline = spread(pick(samples.warmOffline ?? [], 'warmOfflineStartMs'));
   // A start-only run has no trips: its memory and scrolling figures stay empty.
   const growth = (from, to) => (s) =>
@@ -73,10 +73,7 @@ export function summarize({ samples, otherEngines, bundleBytes, lighthouse, setu
       interactive: {
         appMs: interactive,
         floorMs: floorInteractive,
-        ratio:
-          interactive && floorInteractive
-            ? Number((interactive.median / floorInteractive.median).toFixed(2))
-            : null,
+        ratio: ratio(interactive, floorInteractive),
         ratioToFloorColdStart: ratio(interactive),
       },
       liveNavigation: { appMs: app('liveNavigationMs'), ratio: ratio(app('liveNavigationMs')) },
