@@ -127,7 +127,9 @@ function fontsOf(appModel: AppModel): FontFaceUse[] {
  */
 function cardPagesOf(appModel: AppModel): CardPages {
   const pages = new Map<string, CardPage | undefined>();
-  const frames: string[] = [];
+  // Each frame description once, by its text, with its place in `frames`.
+  const frameIndex = new Map<string, number>();
+  const frames: PageFrameDescription[] = [];
   for (const { owner, card } of homeCardsOf(appModel)) {
     const title = card?.title;
     if (title === undefined) continue;
@@ -137,11 +139,10 @@ function cardPagesOf(appModel: AppModel): CardPages {
         : undefined;
     let page: CardPage | undefined;
     if (address) {
-      const frame = JSON.stringify(
-        pageFrameDescription(address, isPageKey(address.key), webViewSettings),
-      );
-      if (!frames.includes(frame)) frames.push(frame);
-      page = { path: contentUrlOf('', address), frame: frames.indexOf(frame) };
+      const description = pageFrameDescription(address, isPageKey(address.key), webViewSettings);
+      const key = JSON.stringify(description);
+      if (!frameIndex.has(key)) frameIndex.set(key, frames.push(description) - 1);
+      page = { path: contentUrlOf('', address), frame: frameIndex.get(key)! };
     }
     pages.set(title, pages.has(title) ? undefined : page);
   }
@@ -149,7 +150,7 @@ function cardPagesOf(appModel: AppModel): CardPages {
     pages: Object.fromEntries(
       [...pages].filter((entry): entry is [string, CardPage] => entry[1] !== undefined),
     ),
-    frames: frames.map((frame) => JSON.parse(frame) as PageFrameDescription),
+    frames,
   };
 }
 
