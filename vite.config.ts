@@ -44,7 +44,7 @@ export default defineConfig({
     contentWorker(),
     appWorker(webAppManifest),
     indexHtmlTexts({ ...webAppManifest, summary: app.description.app.summary }),
-    indexHtml(root),
+    indexHtml(root, settings.webViewContentOrigin),
   ],
   // Maps no script names, kept beside the build (not served) for the crash reporter.
   build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },

@@ -23,6 +23,23 @@ function titleBoxes(page: Page) {
   );
 }
 
+/**
+ * Holds the app's script and taps the first screen's "Product Feature" card; resolves with the
+ * pages' requests counted from then, and what releases the script.
+ */
+async function tapWhileHeld(page: Page) {
+  const release = await holdAppScript(page);
+  const pageRequests: string[] = [];
+  page.on('request', (r) => void (/\/index\.html$/.test(r.url()) && pageRequests.push(r.url())));
+  // Not waiting for the page's load: it waits for the held script.
+  await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
+  await page
+    .locator('#root[data-prerendered]')
+    .getByRole('button', { name: 'Product Feature' })
+    .click();
+  return { pageRequests, release };
+}
+
 test.describe('the first screen', () => {
   test('comes with the page: the dashboard is there before any script runs', async ({
     request,
@@ -58,13 +75,7 @@ test.describe('the first screen', () => {
   });
 
   test('a tap before the live app has taken over opens the topic', async ({ page }) => {
-    const release = await holdAppScript(page);
-    // Not waiting for the page's load: it waits for the held script.
-    await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
-    await page
-      .locator('#root[data-prerendered]')
-      .getByRole('button', { name: 'Product Feature' })
-      .click();
+    const { release } = await tapWhileHeld(page);
     // Answered at once: the topic's screen comes in, titled, while the app is still held.
     const opening = page.locator('.opening-screen');
     await expect(opening.getByRole('heading', { name: 'Product Feature' })).toBeVisible();
@@ -80,25 +91,10 @@ test.describe('the first screen', () => {
   });
 
   test.describe('a tapped card starts its page at once', () => {
-    /** Taps the card while the app is held; resolves with the page's requests counted from then. */
-    async function tapWhileHeld(page: Page, release: () => void) {
-      const pageRequests: string[] = [];
-      page.on(
-        'request',
-        (r) => void (/\/index\.html$/.test(r.url()) && pageRequests.push(r.url())),
-      );
-      await page.goto('/?androidSdk=19', { waitUntil: 'commit' });
-      await page
-        .locator('#root[data-prerendered]')
-        .getByRole('button', { name: 'Product Feature' })
-        .click();
-      return { pageRequests, release };
-    }
-
     test('shown under the opening screen, and taken by the topic screen as it is', async ({
       page,
     }) => {
-      const { pageRequests, release } = await tapWhileHeld(page, await holdAppScript(page));
+      const { pageRequests, release } = await tapWhileHeld(page);
       const started = page.locator('.started-page iframe.web-view-page');
       await expect(started.contentFrame().locator('h1, h2, h3').first()).toBeVisible();
       await expect(page.locator('.opening-screen')).toHaveAttribute('aria-busy', 'true');
@@ -131,7 +127,7 @@ test.describe('the first screen', () => {
     test('one the topic screen does not take goes, and the topic opens as ever', async ({
       page,
     }) => {
-      const { pageRequests, release } = await tapWhileHeld(page, await holdAppScript(page));
+      const { pageRequests, release } = await tapWhileHeld(page);
       const started = page.locator('.started-page iframe.web-view-page');
       await expect(started).toHaveCount(1);
       // Made otherwise than the topic's view would make it: the view makes its own.

@@ -74,23 +74,23 @@ export async function serveRelease(
   const held = options.appCodeHeld;
   // The app's entry script answered only once `appCodeHeld` settles: the page shows its
   // prerendered first screen alone until then.
-  const holdAppCode: Plugin = {
+  const holdAppCode = (until: Promise<void>): Plugin => ({
     name: 'hold-app-code',
     configurePreviewServer(server) {
       server.middlewares.use((request, _response, next) => {
-        if (held && /^\/assets\/index-[^/]*\.js(\?|$)/.test(request.url ?? '')) {
-          void held.then(() => next());
+        if (/^\/assets\/index-[^/]*\.js(\?|$)/.test(request.url ?? '')) {
+          void until.then(() => next());
         } else {
           next();
         }
       });
     },
-  };
+  });
   const server = await preview({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
-    plugins: [holdAppCode],
+    plugins: held ? [holdAppCode(held)] : [],
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });

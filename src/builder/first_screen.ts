@@ -7,6 +7,8 @@
 import { bridgeChannel } from '../../content_origin/protocol/bridge_messages';
 import { scriptText } from '../../content_origin/protocol/script_text.ts';
 import { firstViewLabel, viewName } from '../platform/web_view/browser/browser_web_view';
+import { makeAs } from '../platform/web_view/browser/page_frames';
+import { movesInPlace } from '../platform/web_view/browser/prepared_views';
 import type { StartedPage } from '../platform/web_view/browser/started_page';
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
 import { setFirstScreenDirection } from './first_screen_direction';
@@ -70,6 +72,8 @@ export function pageStarter(cards: CardPages, configuredContentOrigin: string): 
     contentOriginFor,
     viewOriginOf,
     isHelloFrom,
+    makeAs,
+    movesInPlace,
   );
 }
 

@@ -72,6 +72,8 @@ export function startTappedPages(
   contentOriginFor: (configured: string, location: Location) => string,
   viewOriginOf: (contentOrigin: string, view: string) => string,
   isHello: typeof isHelloFrom,
+  makeAs: (frame: HTMLIFrameElement, description: PageFrameDescription) => void,
+  movesInPlace: (element: Element) => boolean,
 ): void {
   const holderWindow = window as unknown as Record<string, StartedPage | undefined>;
   const root = () => {
@@ -88,10 +90,7 @@ export function startTappedPages(
     const frame = document.createElement('iframe');
     holder.className = settings.holderClass;
     holder.style.top = `${bar.getBoundingClientRect().bottom}px`;
-    for (const [name, value] of description.attributes) frame.setAttribute(name, value);
-    for (const name of Object.keys(description.style)) {
-      frame.style.setProperty(name, description.style[name]!);
-    }
+    makeAs(frame, description);
     // Seen, but not reached, until the app's screen shows it.
     frame.setAttribute('inert', '');
     const onMessage = (event: MessageEvent) => {
@@ -136,8 +135,7 @@ export function startTappedPages(
           : undefined;
       const description = page && frames[page.frame];
       const bar = first.querySelector(`.${settings.openingScreenClass} header`);
-      const moves = typeof (document.body as { moveBefore?: unknown }).moveBefore === 'function';
-      if (!page || !description || !bar || !moves) return;
+      if (!page || !description || !bar || !movesInPlace(document.body)) return;
       const workers = navigator.serviceWorker;
       if (!workers) {
         start(page, description, bar);

@@ -88,21 +88,31 @@ function faceOf(style: TextStyle | undefined): FontFaceUse | undefined {
   };
 }
 
+/** The home screen's model, if there is one. */
+function homeOf(appModel: AppModel) {
+  return appModel.activities.find((a) => a.model.route === appModel.homeRoute)?.model;
+}
+
+/** The cards of the home screen (a dashboard's), each with the activity it opens. */
+function homeCardsOf(appModel: AppModel) {
+  const home = homeOf(appModel);
+  if (!(home instanceof DashboardModel)) return [];
+  return home.cardFactories.map((factory) => {
+    const owner = appModel.activities.find((a) => a.model.route === factory.activityRoute);
+    const card = owner?.dashboardWidgets.get(factory.cardKey) as
+      { title?: string; titleStyle?: TextStyle } | undefined;
+    return { owner, card };
+  });
+}
+
 /** The faces of the home screen's title bar and card titles. */
 function fontsOf(appModel: AppModel): FontFaceUse[] {
-  const home = appModel.activities.find((a) => a.model.route === appModel.homeRoute)?.model;
+  const home = homeOf(appModel);
   const faces: (FontFaceUse | undefined)[] = [];
   if (home) {
     const theme = home.theme ?? appModel.theme;
     faces.push(faceOf(theme.appBarTheme.titleTextStyle));
-    if (home instanceof DashboardModel) {
-      for (const factory of home.cardFactories) {
-        const owner = appModel.activities.find((a) => a.model.route === factory.activityRoute);
-        const card = owner?.dashboardWidgets.get(factory.cardKey) as
-          { titleStyle?: TextStyle } | undefined;
-        faces.push(faceOf(card?.titleStyle));
-      }
-    }
+    for (const { card } of homeCardsOf(appModel)) faces.push(faceOf(card?.titleStyle));
   }
   const unique = new Map<string, FontFaceUse>();
   for (const face of faces) {
@@ -116,14 +126,12 @@ function fontsOf(appModel: AppModel): FontFaceUse[] {
  * the first web view opens it. A title two cards share names neither.
  */
 function cardPagesOf(appModel: AppModel): CardPages {
-  const home = appModel.activities.find((a) => a.model.route === appModel.homeRoute)?.model;
   const pages = new Map<string, CardPage | undefined>();
-  const frames: string[] = [];
-  if (!(home instanceof DashboardModel)) return { pages: {}, frames: [] };
-  for (const factory of home.cardFactories) {
-    const owner = appModel.activities.find((a) => a.model.route === factory.activityRoute);
-    const title = (owner?.dashboardWidgets.get(factory.cardKey) as { title?: string } | undefined)
-      ?.title;
+  // Each frame description once, by its text, with its place in `frames`.
+  const frameIndex = new Map<string, number>();
+  const frames: PageFrameDescription[] = [];
+  for (const { owner, card } of homeCardsOf(appModel)) {
+    const title = card?.title;
     if (title === undefined) continue;
     const address =
       owner?.model instanceof WebViewModel
@@ -131,11 +139,10 @@ function cardPagesOf(appModel: AppModel): CardPages {
         : undefined;
     let page: CardPage | undefined;
     if (address) {
-      const frame = JSON.stringify(
-        pageFrameDescription(address, isPageKey(address.key), webViewSettings),
-      );
-      if (!frames.includes(frame)) frames.push(frame);
-      page = { path: contentUrlOf('', address), frame: frames.indexOf(frame) };
+      const description = pageFrameDescription(address, isPageKey(address.key), webViewSettings);
+      const key = JSON.stringify(description);
+      if (!frameIndex.has(key)) frameIndex.set(key, frames.push(description) - 1);
+      page = { path: contentUrlOf('', address), frame: frameIndex.get(key)! };
     }
     pages.set(title, pages.has(title) ? undefined : page);
   }
@@ -143,7 +150,7 @@ function cardPagesOf(appModel: AppModel): CardPages {
     pages: Object.fromEntries(
       [...pages].filter((entry): entry is [string, CardPage] => entry[1] !== undefined),
     ),
-    frames: frames.map((frame) => JSON.parse(frame) as PageFrameDescription),
+    frames,
   };
 }
 

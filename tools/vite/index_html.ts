@@ -29,8 +29,9 @@ interface FirstScreen {
 /**
  * Loads the app's modules in Node through Vite (same plugins, same settings) and renders. Its
  * loader is a development server, which this build-only plugin is not part of.
+ * `contentOrigin` is the configured content origin (empty: made from the app's address).
  */
-async function renderFirstScreen(root: string): Promise<FirstScreen> {
+async function renderFirstScreen(root: string, contentOrigin: string): Promise<FirstScreen> {
   const loader = await createServer({
     root,
     configFile: resolve(root, 'vite.config.ts'),
@@ -42,12 +43,11 @@ async function renderFirstScreen(root: string): Promise<FirstScreen> {
   try {
     const prerender = await loader.ssrLoadModule('/src/builder/prerender.tsx');
     const firstScreen = await loader.ssrLoadModule('/src/builder/first_screen.ts');
-    const { settings } = await loader.ssrLoadModule('/src/builder/settings.ts');
     const screen = await prerender.prerenderFirstScreen();
     return {
       ...screen,
       pendingTapRecorder: firstScreen.pendingTapRecorder,
-      pageStarter: firstScreen.pageStarter(screen.cardPages, settings.webViewContentOrigin),
+      pageStarter: firstScreen.pageStarter(screen.cardPages, contentOrigin),
       directionSetter: firstScreen.directionSetter(screen.rightToLeftLanguageCodes),
       prerenderedAttribute: firstScreen.prerenderedAttribute,
     };
@@ -166,7 +166,8 @@ export function indexHtmlTexts(texts: {
 /** How many of the screen's pictures are above the fold on a phone: the background and two cards. */
 const picturesAboveTheFold = 3;
 
-export function indexHtml(root: string): Plugin {
+/** `contentOrigin`: the configured content origin, as the configuration read it. */
+export function indexHtml(root: string, contentOrigin: string): Plugin {
   let base = '/';
   let firstScreen: Promise<FirstScreen> | undefined;
   return {
@@ -179,7 +180,7 @@ export function indexHtml(root: string): Plugin {
       if (process.env.VITEST) return;
       // Rendering needs only the app's sources, not the bundle: it runs while the bundle is
       // made (about 3 s of loading the app's and the UI library's modules, most of them MUI's).
-      firstScreen = renderFirstScreen(root);
+      firstScreen = renderFirstScreen(root, contentOrigin);
       firstScreen.catch(() => {});
     },
     transformIndexHtml: {

@@ -98,7 +98,8 @@ export function pageFrameDescription(
   };
 }
 
-function makeAs(element: HTMLIFrameElement, description: PageFrameDescription): void {
+/** Gives `element` the attributes and style `description` says (it uses nothing but its parameters). */
+export function makeAs(element: HTMLIFrameElement, description: PageFrameDescription): void {
   for (const [name, value] of description.attributes) element.setAttribute(name, value);
   for (const [name, value] of Object.entries(description.style)) {
     element.style.setProperty(name, value);
