@@ -33,7 +33,7 @@ import {
   type LoadError,
   type PageFrame,
 } from './page_frames';
-import { movesInPlace } from './prepared_views';
+import { moveInPlace } from './prepared_views';
 import {
   placeTakenPage,
   removeStartedPage,
@@ -174,17 +174,7 @@ export class BrowserWebView implements PlatformWebView {
    */
   adopt(params: WebViewCreationParams): boolean {
     const holder = this.#holder;
-    const container = params.container;
-    if (
-      this.#disposed ||
-      !holder ||
-      !container.isConnected ||
-      container.ownerDocument !== holder.ownerDocument ||
-      !movesInPlace(container)
-    ) {
-      return false;
-    }
-    container.moveBefore(this.#root, null);
+    if (this.#disposed || !holder || !moveInPlace(this.#root, params.container, null)) return false;
     holder.remove();
     this.#holder = undefined;
     this.#observeSize();
@@ -343,11 +333,8 @@ export class BrowserWebView implements PlatformWebView {
     this.#unplaced = started;
     placeTakenPage(() => {
       this.#unplaced = undefined;
-      const root = this.#root;
       if (!this.#disposed && this.#frames.includes(frame)) {
-        if (root.isConnected && movesInPlace(root)) {
-          root.moveBefore(element, this.#indicator.element);
-        } else {
+        if (!moveInPlace(element, this.#root, this.#indicator.element)) {
           // Nowhere to keep its page: the view loads it afresh.
           this.#frames.drop(frame);
           this.#load(url);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserWebViewPlatform, pageSandbox } from './browser_web_view';
 import { pagePolicy } from '../../../../content_origin/protocol/content_policy';
+import { withStatePreservingMoves } from '../../../test_support/state_preserving_moves';
 
 const page = 'downloaded_assets/topic/index.html';
 
@@ -130,19 +131,6 @@ describe('BrowserWebView', () => {
 });
 
 describe('BrowserWebView prepared ahead of its screen', () => {
-  // The browser keeps a frame's document when it is moved this way; the test document lacks it.
-  const withStatePreservingMoves = () => {
-    const proto = Element.prototype as Element & { moveBefore?: (n: Node, c: Node | null) => void };
-    const had = Object.hasOwn(proto, 'moveBefore');
-    if (!had) {
-      proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-        this.insertBefore(node, child);
-      };
-    }
-    return () => {
-      if (!had) delete proto.moveBefore;
-    };
-  };
   const settings = { javaScriptEnabled: true };
   const platformFor = () =>
     new BrowserWebViewPlatform({

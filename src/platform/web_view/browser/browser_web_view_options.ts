@@ -13,9 +13,9 @@ export interface BrowserWebViewOptions {
    * keeps that origin's pages must be this release's first.
    */
   readonly ready?: (origin: string) => Promise<void> | undefined;
-  /** A view's history gained (or, negative, lost) entries to go back to. */
   /** A page started before the app ran, for the first view to take (or remove), once. */
   readonly startedPage?: () => StartedPage | undefined;
+  /** A view's history gained (or, negative, lost) entries to go back to. */
   readonly onBackStackChanged?: (steps: number) => void;
   readonly window?: Window;
 }

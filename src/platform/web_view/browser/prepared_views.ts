@@ -10,6 +10,23 @@ export function movesInPlace(element: Element): element is Element & StatePreser
   return typeof (element as Partial<StatePreservingParent>).moveBefore === 'function';
 }
 
+/**
+ * Moves `node` into `parent` before `child` keeping its state (a frame its
+ * page); false, and nothing moved, where it cannot be moved so.
+ */
+export function moveInPlace(node: Node, parent: Element, child: Node | null): boolean {
+  if (
+    !node.isConnected ||
+    !parent.isConnected ||
+    node.ownerDocument !== parent.ownerDocument ||
+    !movesInPlace(parent)
+  ) {
+    return false;
+  }
+  parent.moveBefore(node, child);
+  return true;
+}
+
 /** Settings given twice are the same when every setting named in either is. */
 export function sameSettings(a: InAppWebViewSettings, b: InAppWebViewSettings): boolean {
   if (a === b) return true;

@@ -2,17 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pagePolicy } from '../../../../content_origin/protocol/content_policy';
 import { BrowserWebViewPlatform, pageSandbox } from './browser_web_view';
 import { SpareFrame } from './spare_frame';
-
-type Moving = Element & { moveBefore?: (node: Node, child: Node | null) => void };
-
-// The browser keeps a frame's document when it is moved this way; the test document lacks it.
-function withStatePreservingMoves(): () => void {
-  const proto = Element.prototype as Moving;
-  proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-    this.insertBefore(node, child);
-  };
-  return () => void delete proto.moveBefore;
-}
+import { withStatePreservingMoves } from '../../../test_support/state_preserving_moves';
 
 const loaded = (frame: Element) => frame.dispatchEvent(new Event('load'));
 

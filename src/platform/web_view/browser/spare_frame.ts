@@ -1,4 +1,4 @@
-import { movesInPlace, preparedViewHolder } from './prepared_views';
+import { moveInPlace, movesInPlace, preparedViewHolder } from './prepared_views';
 
 /** Runs `task` when the page is idle (soon at the latest). */
 export type IdleScheduler = (task: () => void) => void;
@@ -40,17 +40,8 @@ export class SpareFrame {
   take(parent: Element, child: Node | null): HTMLIFrameElement | undefined {
     const frame = this.#ready;
     const holder = frame?.parentElement;
-    if (
-      !frame?.isConnected ||
-      !holder ||
-      !parent.isConnected ||
-      parent.ownerDocument !== this.#doc
-    ) {
-      return undefined;
-    }
-    if (!movesInPlace(parent)) return undefined;
+    if (!frame || !holder || !moveInPlace(frame, parent, child)) return undefined;
     this.#ready = undefined;
-    parent.moveBefore(frame, child);
     holder.remove();
     return frame;
   }

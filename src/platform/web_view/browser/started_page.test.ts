@@ -3,6 +3,7 @@ import { bridgeChannel } from '../../../../content_origin/protocol/bridge_messag
 import type { InAppWebViewSettings } from '../web_view';
 import { assetAddressOf } from '../web_view_urls';
 import { BrowserWebViewPlatform } from './browser_web_view';
+import { withStatePreservingMoves } from '../../../test_support/state_preserving_moves';
 import { pageFrameDescription } from './page_frames';
 import {
   firstScreenGone,
@@ -18,15 +19,6 @@ const src = `${origin}/${page}`;
 const settings: InAppWebViewSettings = { javaScriptEnabled: true };
 const description = () => pageFrameDescription(assetAddressOf(`file:///${page}`), true, settings);
 const hello = { channel: bridgeChannel, type: 'hello' };
-
-/** The browser keeps a frame's page when it is moved this way; the test document lacks it. */
-function withStatePreservingMoves(): () => void {
-  const proto = Element.prototype as Element & { moveBefore?: (n: Node, c: Node | null) => void };
-  proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-    this.insertBefore(node, child);
-  };
-  return () => delete proto.moveBefore;
-}
 
 /** A page started as the first screen starts one, in a holder of its own in the body. */
 function startedPage(changes: Partial<StartedPage> = {}): StartedPage {
