@@ -213,7 +213,6 @@ export function indexHtml(root: string, contentOrigin: string): Plugin {
         for (const file of bootChunks(ctx)) preloads.push(`${base}${file}`);
         const styled = inlineStylesheets(html, ctx, base, screen.fonts, textOf(screen.markup));
         const loader = appCodeLoader(entry, [...new Set(preloads)], styled.later);
-        head.push(`<script>${minifiedScript(loader)}</script>`);
         for (const face of screen.fonts) {
           const file = fontAsset(ctx, face);
           if (file) {
@@ -232,8 +231,10 @@ export function indexHtml(root: string, contentOrigin: string): Plugin {
         head.push(
           `<style data-emotion="${screen.styles.key} ${screen.styles.ids.join(' ')}">${screen.styles.css}</style>`,
         );
-        head.push(`<script>${minifiedScript(screen.pendingTapRecorder)}</script>`);
-        head.push(`<script>${minifiedScript(screen.pageStarter)}</script>`);
+        // One script, after the preloads: each inline script pauses the parser, and is compiled
+        // and run on its own, before the first paint.
+        const headScript = [loader, screen.pendingTapRecorder, screen.pageStarter].join(';\n');
+        head.push(`<script>${minifiedScript(headScript)}</script>`);
         const withHead = styled.html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');

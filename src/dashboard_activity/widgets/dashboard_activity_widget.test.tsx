@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import {
   dashboardActivity,
@@ -334,6 +334,24 @@ describe('NestedScrollViewContainer', () => {
     });
     await act(async () => vi.advanceTimersByTime(450));
     expect(headerHeight()).toBe('120px');
+  });
+
+  it('shows its action buttons in the expanded header; with none, no layer behind the toolbar', () => {
+    const buttons = dashboardModel().actionButtons.copyWith({
+      children: [
+        <button key="offers" type="button">
+          Offers
+        </button>,
+      ],
+    });
+    container(variant({ expandedHeaderHeight: 120, actionButtons: buttons }));
+    const offers = screen.getByRole('button', { name: 'Offers' });
+    expect(offers.closest('.decorated-flexible-space-bar-buttons')).not.toBeNull();
+    expect(offers.closest('.app-bar-flexible-space')).not.toBeNull();
+    cleanup();
+    container(variant({ expandedHeaderHeight: 120 }));
+    expect(document.querySelector('.app-bar-toolbar')).not.toBeNull();
+    expect(document.querySelector('.app-bar-flexible-space')).toBeNull();
   });
 
   it('keeps its height when the expanded height is the toolbar height', async () => {

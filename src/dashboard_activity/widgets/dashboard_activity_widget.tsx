@@ -162,10 +162,13 @@ export function NestedScrollViewContainer({
                 forceElevated={innerBoxIsScrolled}
                 actions={model.appBarActions}
                 flexibleSpace={
-                  <DecoratedFlexibleSpaceBar
-                    toolbarHeight={kToolbarHeight}
-                    actionButtons={model.actionButtons}
-                  />
+                  // No buttons: no layers behind the toolbar that would hold nothing.
+                  model.actionButtons.children.length > 0 ? (
+                    <DecoratedFlexibleSpaceBar
+                      toolbarHeight={kToolbarHeight}
+                      actionButtons={model.actionButtons}
+                    />
+                  ) : null
                 }
                 expandedHeight={expandedHeight}
                 onSearchChanged={onSearchChanged}
@@ -258,7 +261,9 @@ const _FirstChildWidget = function FirstChildWidget({
   useStoredScrollOffset(nested.scroller, dashboardScrollKey);
   return (
     <div className="dashboard-cards">
-      <div className="dashboard-overlap-spacer" style={{ height: nested.absorbedOverlap }} />
+      {nested.absorbedOverlap > 0 && (
+        <div className="dashboard-overlap-spacer" style={{ height: nested.absorbedOverlap }} />
+      )}
       <_SliverDashboardStaggeredGrid
         key={identityKey(cards)}
         cards={cards}

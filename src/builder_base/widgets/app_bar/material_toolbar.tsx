@@ -16,7 +16,7 @@ export interface MaterialToolbarProps {
   title: ReactNode;
   /** Toolbar buttons, already built from the actions. */
   actions: readonly ReactNode[];
-  /** Drawn behind the toolbar, filling the whole bar. */
+  /** Drawn behind the toolbar, filling the whole bar; none (or null): no layer for it. */
   flexibleSpace?: ReactNode;
   /** Absent: the toolbar's default. */
   elevation?: number;
@@ -67,7 +67,7 @@ export function MaterialToolbar({
         overflow: 'hidden',
       }}
     >
-      {flexibleSpace !== undefined && (
+      {flexibleSpace != null && (
         <div className="app-bar-flexible-space" style={{ position: 'absolute', inset: 0 }}>
           {flexibleSpace}
         </div>

@@ -30,7 +30,8 @@ describe('DashboardCard', () => {
     expect(tapArea.style.backgroundSize).toBe('cover');
     const band = root.querySelector<HTMLElement>('.dashboard-card-title-band')!;
     expect(band.style.minHeight).toBe('67px');
-    expect(band.style.padding).toBe('8px 15px 15px');
+    // The framework's 15 px under the title, and the 2.5 px it keeps below the title's text.
+    expect(band.style.padding).toBe('8px 15px 17.5px');
     expect(band.style.background).toMatch(cssColorPattern(card.titleBackgroundColor));
     const title = band.querySelector<HTMLElement>('.dashboard-card-title')!;
     expect(title.textContent).toBe('Topic B');

@@ -189,7 +189,8 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
             boxSizing: 'border-box',
             width: '100%',
             minHeight: titleBandMinHeight,
-            padding: '8px 15px 15px 15px',
+            // The bottom padding holds the 2.5 px the framework keeps under the title.
+            padding: '8px 15px 17.5px 15px',
             background: cssColor(card.titleBackgroundColor),
             display: 'flex',
             flexDirection: 'column',
@@ -198,7 +199,6 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
           <span className="dashboard-card-title" style={{ ...cssTextStyle(card.titleStyle) }}>
             {card.title}
           </span>
-          <div style={{ height: 2.5, flex: 'none' }} />
         </div>
       </ButtonBase>
     </CardSurface>
