@@ -11,7 +11,9 @@ import { makeAs } from '../platform/web_view/browser/page_frames';
 import { movesInPlace } from '../platform/web_view/browser/prepared_views';
 import type { StartedPage } from '../platform/web_view/browser/started_page';
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
+import { typedImageSetProbe } from '../toolkit/picture';
 import { setFirstScreenDirection } from './first_screen_direction';
+import { showOriginalPictures } from './first_screen_pictures';
 import { isHelloFrom, startTappedPages, type CardPages } from './first_screen_page_start';
 import { recordPendingTaps } from './first_screen_tap_recorder';
 
@@ -252,3 +254,10 @@ function replayTap(tap: PendingTap, from: Element, to: Element | null): void {
 export function directionSetter(rightToLeftLanguageCodes: readonly string[]): string {
   return scriptText(setFirstScreenDirection, prerenderedAttribute, rightToLeftLanguageCodes);
 }
+
+/** A small script for right after the prerendered screen: its pictures' originals, for an engine without typed image sets. */
+export const pictureFallback = /* @__PURE__ */ scriptText(
+  showOriginalPictures,
+  prerenderedAttribute,
+  typedImageSetProbe,
+);

@@ -198,10 +198,12 @@ export async function prerenderScreen(
   const pictures = new Map<string, { url: string; type?: string }>();
   for (const [, attribute] of markup.matchAll(/ style="([^"]*)"/g)) {
     const style = decodeAttribute(attribute!);
-    const original = /background-image:url\("?([^)"]*)"?\)/.exec(style)?.[1];
-    if (!original) continue;
-    const best = /--picture-set:image-set\(url\("([^"]*)"\) type\("([^"]*)"\)/.exec(style);
-    pictures.set(original, best ? { url: best[1]!, type: best[2]! } : { url: original });
+    // The picture itself, or a set of its kinds, the best first and the original last.
+    const image = /(?:^|;)background-image:([^;]*)/.exec(style)?.[1];
+    const kinds = [...(image ?? '').matchAll(/url\("?([^)"]*)"?\)(?: type\("([^"]*)"\))?/g)];
+    if (!kinds.length) continue;
+    const [, url, type] = kinds[0]!;
+    pictures.set(kinds.at(-1)![1]!, type ? { url: url!, type } : { url: url! });
   }
   return {
     markup,

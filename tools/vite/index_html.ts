@@ -23,6 +23,7 @@ interface FirstScreen {
   pendingTapRecorder: string;
   pageStarter: string;
   directionSetter: string;
+  pictureFallback: string;
   prerenderedAttribute: string;
 }
 
@@ -49,6 +50,7 @@ async function renderFirstScreen(root: string, contentOrigin: string): Promise<F
       pendingTapRecorder: firstScreen.pendingTapRecorder,
       pageStarter: firstScreen.pageStarter(screen.cardPages, contentOrigin),
       directionSetter: firstScreen.directionSetter(screen.rightToLeftLanguageCodes),
+      pictureFallback: firstScreen.pictureFallback,
       prerenderedAttribute: firstScreen.prerenderedAttribute,
     };
   } finally {
@@ -238,9 +240,10 @@ export function indexHtml(root: string, contentOrigin: string): Plugin {
         const withHead = styled.html.replace('</head>', `    ${head.join('\n    ')}\n  </head>`);
         const rootTag = '<div id="root"></div>';
         if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
+        const afterRoot = minifiedScript(`${screen.directionSetter};\n${screen.pictureFallback}`);
         return withHead.replace(
           rootTag,
-          `<div id="root" ${screen.prerenderedAttribute}>${screen.markup}</div>\n    <script>${minifiedScript(screen.directionSetter)}</script>`,
+          `<div id="root" ${screen.prerenderedAttribute}>${screen.markup}</div>\n    <script>${afterRoot}</script>`,
         );
       },
     },

@@ -58,7 +58,7 @@ export function ScreenBackground({
   const picture = pictureBackground(image);
   return (
     <div
-      className={['screen-background', picture.className].filter(Boolean).join(' ')}
+      className="screen-background"
       style={{
         position: 'absolute',
         inset: 0,

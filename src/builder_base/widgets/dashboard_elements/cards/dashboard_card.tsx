@@ -161,7 +161,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       color={card.cardColor}
     >
       <ButtonBase
-        className={['dashboard-card-tap-area', picture.className].filter(Boolean).join(' ')}
+        className="dashboard-card-tap-area"
         aria-label={card.title}
         onClick={onTap}
         focusRipple
