@@ -12,21 +12,13 @@ export interface PictureBackground {
 // The bundle's addresses have every segment escaped: no quote can end the string.
 const cssUrl = (url: string) => `url("${url}")`;
 
-let typedImageSets: boolean | undefined;
-
 /**
- * Whether this engine reads typed image sets. At build time (no document) the
- * first screen is written with them; a page whose engine reads none is given
- * the originals there (src/builder/first_screen_pictures.ts).
+ * Whether this engine reads typed image sets; at build time (no CSS object)
+ * the first screen is written with them, and a page whose engine reads none
+ * is given the originals there (src/builder/first_screen_pictures.ts).
  */
-function readsTypedImageSets(): boolean {
-  if (typedImageSets === undefined) {
-    typedImageSets =
-      typeof document === 'undefined' ||
-      (typeof CSS !== 'undefined' && CSS.supports('background-image', typedImageSetProbe));
-  }
-  return typedImageSets;
-}
+const readsTypedImageSets =
+  typeof CSS === 'undefined' || CSS.supports('background-image', typedImageSetProbe);
 
 /**
  * A packaged picture as an element's background: when smaller kinds of it
@@ -41,7 +33,7 @@ export function pictureBackground(
   key: string | undefined,
   formats: Readonly<Record<string, readonly (readonly [string, string])[]>> = pictureFormats,
   bundle: Pick<AssetBundle, 'url'> = rootBundle,
-  imageSets: boolean = readsTypedImageSets(),
+  imageSets: boolean = readsTypedImageSets,
 ): PictureBackground {
   if (!key) return { style: {} };
   const original = cssUrl(bundle.url(key));
