@@ -2,6 +2,7 @@
 // lazily loaded chunk holds only them (a namespace import would keep it all).
 export {
   addBreadcrumb,
+  breadcrumbsIntegration,
   captureException,
   init,
   makeBrowserOfflineTransport,
