@@ -30,7 +30,7 @@ function routeName(route: Route | undefined): string | undefined {
  * global handlers all the same) and recording every click and key press, with the element's
  * path, as a breadcrumb (the navigation observer records where the user went).
  */
-export function withoutPerEventWork(
+function withoutPerEventWork(
   sentry: Pick<Sentry, 'breadcrumbsIntegration'>,
   defaults: Integration[],
 ): Integration[] {
