@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Sentry from '@sentry/browser';
+import * as sentrySdk from './sentry_sdk';
 import { SentryCrashReporter, type SentryLoading } from './sentry_crash_reporter';
 import { tagWithActivity } from './before_send';
 import type { CrashReporterOptions } from './crash_reporter';
@@ -203,7 +204,10 @@ describe('SentryCrashReporter', () => {
 
   it('takes uncaught errors through its global handlers alone, and keeps no breadcrumb per tap', async () => {
     const sent: unknown[] = [];
-    const reporter = new SentryCrashReporter({ transport: capturingTransport(sent) }, atOnce);
+    const reporter = new SentryCrashReporter(
+      { transport: capturingTransport(sent) },
+      { load: async () => sentrySdk, schedule: (start) => start() },
+    );
     vi.spyOn(Math, 'random').mockReturnValue(0.05);
     await reporter.init(configure, () => {});
     await reporter.ready();

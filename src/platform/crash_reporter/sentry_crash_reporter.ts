@@ -9,10 +9,6 @@ import type {
 } from './crash_reporter';
 
 type Sentry = typeof SentrySdk;
-type Integration = Extract<
-  NonNullable<SentrySdk.BrowserOptions['integrations']>,
-  unknown[]
->[number];
 
 /**
  * Reports that could not be sent (offline, or the server away) wait on the
@@ -22,23 +18,6 @@ export const unsentReportLimit = 30;
 
 function routeName(route: Route | undefined): string | undefined {
   return route ? (route.settings.name ?? '(unnamed page)') : undefined;
-}
-
-/**
- * The SDK's default integrations but for the work two of them add to every tap, timer and frame:
- * wrapping each listener and callback in its own error handler (uncaught errors reach the SDK's
- * global handlers all the same) and recording every click and key press, with the element's
- * path, as a breadcrumb (the navigation observer records where the user went).
- */
-function withoutPerEventWork(
-  sentry: Pick<Sentry, 'breadcrumbsIntegration'>,
-  defaults: Integration[],
-): Integration[] {
-  return defaults.flatMap((integration) => {
-    if (integration.name === 'BrowserApiErrors') return [];
-    if (integration.name === 'Breadcrumbs') return [sentry.breadcrumbsIntegration({ dom: false })];
-    return [integration];
-  });
 }
 
 export interface SentryLoading {
@@ -140,7 +119,6 @@ export class SentryCrashReporter implements CrashReporter {
       // No personal data beyond the user id the app sets: the server is not
       // asked to infer the user's IP address (sessions carried "{{auto}}").
       dataCollection: { userInfo: false },
-      integrations: (defaults) => withoutPerEventWork(sentry, defaults),
       ...this.extraOptions,
     });
     this.#removeEarlyHandlers?.();
