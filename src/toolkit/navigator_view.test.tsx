@@ -93,7 +93,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 
-  it('takes a popped screen out of the layout at once and unmounts it once the page is painted', async () => {
+  it('hides a popped screen at once, keeping its layout, and unmounts it once the page is painted', async () => {
     const log: string[] = [];
     function Leaving() {
       useEffect(() => () => void log.push('unmounted'), []);
@@ -103,7 +103,7 @@ describe('NavigatorView', () => {
     await act(async () => void navigator.push(new PageRoute(() => <Leaving />)));
     await act(async () => void navigator.pop());
     const frame = routeOf('leaving');
-    expect(frame.style.display).toBe('none');
+    expect(frame.style.visibility).toBe('hidden');
     expect(frame.hasAttribute('inert')).toBe(true);
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     expect(routeOf('home').style.visibility).toBe('visible');

@@ -272,14 +272,12 @@ function useRoutes(navigator: NavigatorState): readonly Route[] {
 /**
  * What to draw: the stack, and the screens just taken off it until what is
  * under them is painted. Taking a screen down (its frames, its web view) is
- * work the user would wait for; until then it stays in its place, out of the
- * layout, hidden and inert, and is then unmounted (which stops what it still
- * had pending, such as its buttons' ripples).
+ * work the user would wait for; until then it stays in its place, hidden and
+ * inert, and is then unmounted (which stops what it still had pending, such as
+ * its buttons' ripples). It keeps its layout meanwhile: taking it out of the
+ * layout would take its boxes and its web view's down in that same frame.
  */
-function useDrawnRoutes(routes: readonly Route[]): {
-  drawn: readonly Route[];
-  leaving: ReadonlySet<Route>;
-} {
+function useDrawnRoutes(routes: readonly Route[]): readonly Route[] {
   const leaving = useRef(new Set<Route>());
   const last = useRef({ routes, drawn: routes });
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -300,7 +298,7 @@ function useDrawnRoutes(routes: readonly Route[]): {
     });
   });
   useEffect(() => () => removal.current?.(), []);
-  return { drawn: last.current.drawn, leaving: leaving.current };
+  return last.current.drawn;
 }
 
 /**
@@ -338,7 +336,7 @@ export function NavigatorView({
   onShownTitleChanged?: (title: string | undefined) => void;
 }) {
   const routes = useRoutes(navigator);
-  const { drawn, leaving } = useDrawnRoutes(routes);
+  const drawn = useDrawnRoutes(routes);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
   const { container, frameRef, focusedIn } = useStackFocus(routes);
   const reports = useShownTitle(routes, onShownTitleChanged);
@@ -358,7 +356,6 @@ export function NavigatorView({
                 route={route}
                 visible={index >= lastOpaque}
                 interactive={index === routes.length - 1}
-                leaving={leaving.has(route)}
                 frameRef={frameRef(route)}
                 onFocus={focusedIn(route)}
               >
@@ -388,7 +385,6 @@ function RouteFrame({
   route,
   visible,
   interactive,
-  leaving,
   frameRef,
   onFocus,
   children,
@@ -396,8 +392,6 @@ function RouteFrame({
   route: Route;
   visible: boolean;
   interactive: boolean;
-  /** Taken off the stack, until it is unmounted: out of the layout. */
-  leaving: boolean;
   frameRef: (element: HTMLElement | null) => void;
   onFocus: (event: FocusEvent) => void;
   children: ReactNode;
@@ -417,7 +411,6 @@ function RouteFrame({
         position: 'absolute',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
-        display: leaving ? 'none' : undefined,
         overflow: 'hidden',
         outline: 'none',
       }}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Sentry from '@sentry/browser';
+import * as sentrySdk from './sentry_sdk';
 import { SentryCrashReporter, type SentryLoading } from './sentry_crash_reporter';
 import { tagWithActivity } from './before_send';
 import type { CrashReporterOptions } from './crash_reporter';
@@ -199,6 +200,33 @@ describe('SentryCrashReporter', () => {
         'kept while offline',
       ]);
     });
+  });
+
+  it('takes uncaught errors through its global handlers alone, and keeps no breadcrumb per tap', async () => {
+    const sent: unknown[] = [];
+    const reporter = new SentryCrashReporter(
+      { transport: capturingTransport(sent) },
+      { load: async () => sentrySdk, schedule: (start) => start() },
+    );
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await reporter.init(configure, () => {});
+    await reporter.ready();
+    expect(Sentry.getClient()?.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
+    const button = document.body.appendChild(document.createElement('button'));
+    button.addEventListener('click', () => {});
+    button.click();
+    button.remove();
+    const error = new Error('uncaught after a tap');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    await Sentry.flush(1000);
+    const [event] = eventsIn(sent);
+    expect(event?.exception.values[0]).toMatchObject({
+      value: 'uncaught after a tap',
+      mechanism: { handled: false },
+    });
+    expect(event?.breadcrumbs ?? []).not.toContainEqual(
+      expect.objectContaining({ category: 'ui.click' }),
+    );
   });
 
   it('runs the app when its SDK cannot be loaded', async () => {
