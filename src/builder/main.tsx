@@ -34,7 +34,23 @@ import { startUp } from './start_up';
 // The only place the address query is read.
 const query = readAddressQuery(window.location.search);
 
-const crashReporter = new SentryCrashReporter();
+/** Settles once the live app has taken over from the first screen. */
+let firstScreenTakenOver = () => {};
+const takenOver = new Promise<void>((resolve) => (firstScreenTakenOver = resolve));
+/** How long the crash reporter's SDK waits for the take-over at most (a start-up that failed). */
+const crashReporterWaitMs = 10_000;
+
+// The crash reporter's SDK starts in one long task: it loads once the live app has taken over
+// (or start-up has taken too long) and the browser is idle. Errors before then are kept.
+const crashReporter = new SentryCrashReporter(
+  {},
+  {
+    schedule: (start) => {
+      const waited = new Promise((resolve) => setTimeout(resolve, crashReporterWaitMs));
+      void Promise.race([takenOver, waited]).then(() => afterFirstPaint(start));
+    },
+  },
+);
 installCrashReporter(crashReporter);
 installFirebase(new BrowserFirebase(settings.firebase));
 installAdsPlatform(query, appName);
@@ -119,6 +135,7 @@ void startUp({
       return sliced;
     }).then(() => {
       firstScreenGone();
+      firstScreenTakenOver();
       afterFirstPaint(() => void preloadActivityWidgets('afterFirstScreen'));
       afterFirstPaint(openOtherKeepers);
     });
