@@ -29,7 +29,7 @@ export function loadAppCodeAfterFirstPaint(
   // Each element is added in a task of its own: adding one starts its fetch, a few milliseconds
   // of the main thread at a throttled CPU, and all of them at once made one long task. A message
   // to itself runs next, unlike a nested timer, which the browser holds back after a few.
-  const inTurn = (steps: (() => void)[]) => {
+  const inTurn = (steps: (() => unknown)[]) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       steps.shift()!();
@@ -42,30 +42,13 @@ export function loadAppCodeAfterFirstPaint(
     if (started) return;
     started = true;
     const head = document.head;
-    const steps: (() => void)[] = [];
-    if (styles) {
-      steps.push(() => {
-        const style = document.createElement('style');
-        style.textContent = styles;
-        head.appendChild(style);
-      });
-    }
-    chunks.forEach((url) =>
-      steps.push(() => {
-        const link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.crossOrigin = '';
-        link.href = url;
-        head.appendChild(link);
-      }),
-    );
-    steps.push(() => {
-      const script = document.createElement('script');
-      script.type = 'module';
-      script.crossOrigin = '';
-      script.src = entry;
-      head.appendChild(script);
-    });
+    const adding = (tag: string, properties: Record<string, string>) => () =>
+      head.appendChild(Object.assign(document.createElement(tag), properties));
+    const steps = [
+      ...(styles ? [adding('style', { textContent: styles })] : []),
+      ...chunks.map((href) => adding('link', { rel: 'modulepreload', crossOrigin: '', href })),
+      adding('script', { type: 'module', crossOrigin: '', src: entry }),
+    ];
     inTurn(steps);
   };
   let observing = false;
