@@ -46,8 +46,13 @@ export default defineConfig({
     indexHtmlTexts({ ...webAppManifest, summary: app.description.app.summary }),
     indexHtml(root, settings.webViewContentOrigin),
   ],
-  // Maps no script names, kept beside the build (not served) for the crash reporter.
-  build: { outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist', sourcemap: 'hidden' },
+  build: {
+    outDir: process.env.ORVELLIA_OUT_DIR ?? 'dist',
+    // Maps no script names, kept beside the build (not served) for the crash reporter.
+    sourcemap: 'hidden',
+    // Every engine the app runs in preloads modules itself: no polyfill in the entry.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'happy-dom',
     include: [

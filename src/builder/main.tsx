@@ -34,7 +34,17 @@ import { startUp } from './start_up';
 // The only place the address query is read.
 const query = readAddressQuery(window.location.search);
 
-const crashReporter = new SentryCrashReporter();
+// Work the first screen does not need waits until the live app has taken over from it (10 s at
+// most: a start-up that failed) and the browser is idle.
+let firstScreenTakenOver!: () => void;
+const takenOver = new Promise<void>((resolve) => {
+  firstScreenTakenOver = resolve;
+  setTimeout(resolve, 10_000);
+});
+const afterTakeOver = (task: () => void) => void takenOver.then(() => afterFirstPaint(task));
+
+// The crash reporter's SDK starts in one long task. Errors before then are kept.
+const crashReporter = new SentryCrashReporter({}, { schedule: afterTakeOver });
 installCrashReporter(crashReporter);
 installFirebase(new BrowserFirebase(settings.firebase));
 installAdsPlatform(query, appName);
@@ -50,16 +60,19 @@ if (import.meta.env.PROD) {
   const base = import.meta.env.BASE_URL;
   const host = browserAppWorkerHost(appLifecycle());
   registerAppWorker(host, `${base}sw.js`, base);
-  // Every keeper opens once the app has loaded (each in a task of its own, the first not in the
-  // one that runs this module); a page asked for before that opens its own origin's keeper at
-  // once, and waits for it.
+  // The first view's keeper opens once the app has loaded (not in the task that runs this
+  // module); the others, for views opened beside it, once the live app has taken over and the
+  // browser is idle: making and removing each keeper's frame holds the page for a moment. A page
+  // asked for before its keeper is open opens it at once, and waits for it.
+  const origins = offlineOrigins((label) => viewOriginOf(contentOrigin, label));
   const keepers = new ContentWorkerKeepers({
-    origins: offlineOrigins((label) => viewOriginOf(contentOrigin, label)),
+    origins,
     release: contentRelease,
     parent: document.body,
   });
   installContentWorkerKeepers(keepers);
-  host.afterLoad(() => setTimeout(() => keepers.start(), 0));
+  host.afterLoad(() => setTimeout(() => void keepers.ready(origins[0]!), 0));
+  afterTakeOver(() => keepers.start());
 }
 
 // The first frame waits for the ads start-up; the renderer is evaluated meanwhile, and the other
@@ -113,6 +126,7 @@ void startUp({
       return sliced;
     }).then(() => {
       firstScreenGone();
+      firstScreenTakenOver();
       afterFirstPaint(() => void preloadActivityWidgets('afterFirstScreen'));
     });
   },

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../toolkit/after_next_paint';
 import { element } from './dom_element';
 
 /** Helpers for dialogs the platform side draws over the app (full-screen ads, consent forms). */
@@ -6,6 +7,11 @@ import { element } from './dom_element';
  * Makes everything but `dialog` inert while it is shown, so keyboard focus
  * and assistive technology stay inside it; returns the operation that puts
  * things back, focus included.
+ *
+ * `focusFirst` takes focus once the dialog is painted: focusing lays the page
+ * out there and then (the dialog's text, often in font sizes the page has not
+ * drawn yet), work the tap that opened the dialog would otherwise wait for. A
+ * key pressed before then moves focus first, so the key acts in the dialog.
  */
 export function trapFocusIn(dialog: HTMLElement, focusFirst: HTMLElement): () => void {
   const document = dialog.ownerDocument;
@@ -16,8 +22,18 @@ export function trapFocusIn(dialog: HTMLElement, focusFirst: HTMLElement): () =>
     sibling.inert = true;
     made.push(sibling);
   }
-  focusFirst.focus();
+  const focus = () => {
+    stop();
+    if (focusFirst.isConnected) focusFirst.focus();
+  };
+  const cancelFocus = afterNextPaint(focus);
+  document.addEventListener('keydown', focus, true);
+  const stop = () => {
+    cancelFocus();
+    document.removeEventListener('keydown', focus, true);
+  };
   return () => {
+    stop();
     for (const sibling of made) sibling.inert = false;
     if (previousFocus?.isConnected) previousFocus.focus();
   };

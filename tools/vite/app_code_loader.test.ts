@@ -51,6 +51,9 @@ const fetched = () =>
         ],
   );
 
+/** Waits until the loader's queued steps have all run (each runs in a task of its own). */
+const stepsRun = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 const everything = [
   ['style', lateStyles],
   ['link', chunks[0], ''],
@@ -66,24 +69,27 @@ describe('the app code loader', () => {
     vi.unstubAllGlobals();
   });
 
-  it('fetches the code only once the first contentful paint is reported, and once', () => {
+  it('fetches the code only once the first contentful paint is reported, and once', async () => {
     const observer = fakePaintObserver(['paint', 'longtask']);
     run();
-    expect(fetched()).toEqual([]);
     observer.paint('first-paint');
+    await stepsRun();
     expect(fetched()).toEqual([]);
     observer.paint('first-contentful-paint');
+    await stepsRun();
     expect(fetched()).toEqual(everything);
     observer.paint('first-contentful-paint');
+    await stepsRun();
     expect(fetched()).toEqual(everything);
   });
 
   it.each([
     ['reports no paints', () => fakePaintObserver(['longtask'])],
     ['has no performance observer', () => vi.stubGlobal('PerformanceObserver', undefined)],
-  ])('fetches the code at once in a browser that %s', (_, browser) => {
+  ])('fetches the code at once in a browser that %s', async (_, browser) => {
     browser();
     run();
+    await stepsRun();
     expect(fetched()).toEqual(everything);
   });
 
@@ -91,13 +97,14 @@ describe('the app code loader', () => {
     expect(appCodeLoader('/a</script><b>.js', [], 'b{}</script>')).not.toMatch(/<\/script/i);
   });
 
-  it('adds no style element when there are no styles for later', () => {
+  it('adds no style element when there are no styles for later', async () => {
     const observer = fakePaintObserver(['paint']);
     new Function('document', appCodeLoader(entry, []))({
       head,
       createElement: (name: string) => document.createElement(name),
     });
     observer.paint('first-contentful-paint');
+    await stepsRun();
     expect(fetched()).toEqual([['script', entry, '']]);
   });
 });

@@ -26,27 +26,30 @@ export function loadAppCodeAfterFirstPaint(
   styles: string,
 ): void {
   let started = false;
+  // Each element is added in a task of its own: adding one starts its fetch, a few milliseconds
+  // of the main thread at a throttled CPU, and all of them at once made one long task. A message
+  // to itself runs next, unlike a nested timer, which the browser holds back after a few.
+  const inTurn = (steps: (() => unknown)[]) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      steps.shift()!();
+      if (steps.length) channel.port2.postMessage(null);
+      else channel.port1.close();
+    };
+    channel.port2.postMessage(null);
+  };
   const load = () => {
     if (started) return;
     started = true;
     const head = document.head;
-    if (styles) {
-      const style = document.createElement('style');
-      style.textContent = styles;
-      head.appendChild(style);
-    }
-    chunks.forEach((url) => {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = url;
-      head.appendChild(link);
-    });
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = entry;
-    head.appendChild(script);
+    const adding = (tag: string, properties: Record<string, string>) => () =>
+      head.appendChild(Object.assign(document.createElement(tag), properties));
+    const steps = [
+      ...(styles ? [adding('style', { textContent: styles })] : []),
+      ...chunks.map((href) => adding('link', { rel: 'modulepreload', crossOrigin: '', href })),
+      adding('script', { type: 'module', crossOrigin: '', src: entry }),
+    ];
+    inTurn(steps);
   };
   let observing = false;
   try {

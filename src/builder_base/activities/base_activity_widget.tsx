@@ -168,8 +168,13 @@ export function BaseActivityWidget({
           minHeight: 0,
         }}
       >
-        <FrameAppBar model={model} theme={theme} />
-        <FrameBody content={content} />
+        {/* In a sliced first render the title bar and the content are steps of their own. */}
+        <Slice>
+          <FrameAppBar model={model} theme={theme} />
+        </Slice>
+        <Slice>
+          <FrameBody content={content} />
+        </Slice>
         <GamificationBuilder route={model.route} />
       </div>
     </ActivityScreenShell>

@@ -50,11 +50,15 @@ export class SentryCrashReporter implements CrashReporter {
   #pending: Pending[] = [];
   #ready: Promise<void> | undefined;
   #removeEarlyHandlers: (() => void) | undefined;
+  private readonly loading: SentryLoading;
 
+  /** `loading`: how the SDK loads and when, each by default as `defaultLoading` does it. */
   constructor(
     private readonly extraOptions: Partial<SentrySdk.BrowserOptions> = {},
-    private readonly loading: SentryLoading = defaultLoading,
-  ) {}
+    loading: Partial<SentryLoading> = {},
+  ) {
+    this.loading = { ...defaultLoading, ...loading };
+  }
 
   async init(
     configure: (options: CrashReporterOptions) => void,

@@ -38,7 +38,7 @@ describe('BrowserUrlLauncher', () => {
     const launched = launcher.launch('https://example.com/b');
     await shownSheet();
     expect(sheet()?.textContent).toContain('https://example.com/b');
-    expect(document.activeElement).toBe(sheetButton('Open'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(sheetButton('Open')));
     sheetButton('Open').click();
     expect(await launched).toBe(true);
     expect(open.mock.calls.at(-1)).toEqual([

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { cssColor } from '../../../toolkit/color';
+import { Slice } from '../../../toolkit/render_slices';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { logEvent } from '../usage_events';
@@ -84,21 +85,25 @@ export function NativeAdWidget({
 
   return (
     <div className="native-ad-widget" style={{ position: 'absolute', inset: 0 }}>
-      {adViewBuilder(onFailed, onLoaded)}
+      {/* In a sliced first render the provider's view and the progress indicator (the first
+          one's styles make it long) are steps of their own. */}
+      <Slice>{adViewBuilder(onFailed, onLoaded)}</Slice>
       {!isLoaded && isFailed && <_NativeAdError />}
       {!isLoaded && !isFailed && (
-        <div
-          className="native-ad-progress"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Loading advertisement" />
-        </div>
+        <Slice>
+          <div
+            className="native-ad-progress"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress aria-label="Loading advertisement" />
+          </div>
+        </Slice>
       )}
     </div>
   );

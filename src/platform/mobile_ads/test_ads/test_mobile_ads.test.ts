@@ -175,8 +175,9 @@ describe('the test-ad service', () => {
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(dialog.textContent).toContain('Test ad');
     const close = [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Close')!;
-    expect(document.activeElement).toBe(close);
     expect(document.getElementById('root')!.inert).toBe(true);
+    // Focus comes once the dialog is painted.
+    await vi.waitFor(() => expect(document.activeElement).toBe(close));
     seen.at(-1)!();
     close.click();
     expect(calls).toEqual(['shown', 'impression', 'dismissed']);
@@ -198,6 +199,17 @@ describe('the test-ad service', () => {
     expect(backToPlatformDialog()).toBe(true);
     expect(dismissed).toBe(1);
     expect(backToPlatformDialog()).toBe(false);
+  });
+
+  it('a key pressed before the interstitial is painted acts in it', async () => {
+    const i = await interstitial(service());
+    await vi.advanceTimersByTimeAsync(300);
+    const ad = i.loaded()!;
+    document.getElementById('card')!.focus();
+    await ad.show();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(document.activeElement?.textContent).toBe('Close');
+    await ad.dispose();
   });
 
   it('Escape dismisses the interstitial too', async () => {
