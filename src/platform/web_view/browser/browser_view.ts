@@ -33,7 +33,7 @@ import {
   type LoadError,
   type PageFrame,
 } from './page_frames';
-import { moveInPlace } from './prepared_views';
+import { moveInPlace, type PageRect } from './prepared_views';
 import {
   placeTakenPage,
   removeStartedPage,
@@ -49,8 +49,8 @@ const bridgeGrace = 150;
 
 interface ViewHooks {
   readonly onDispose: () => void;
-  /** The view, on a screen, was laid out at this size. */
-  readonly onResized?: (size: { width: number; height: number }) => void;
+  /** The view, on a screen, was laid out there, at this size. */
+  readonly onResized?: (rect: PageRect) => void;
   /** Where a prepared view waits, out of sight, until a screen takes it. */
   readonly holder?: HTMLElement;
   /** A blank frame made ahead for a page, if one is waiting, moved into `parent` before `child`. */

@@ -8,7 +8,7 @@ import type {
 import { viewOriginOf } from '../web_view_urls';
 import { BrowserWebView } from './browser_view';
 import type { BrowserWebViewOptions } from './browser_web_view_options';
-import { movesInPlace, preparedViewHolder, sameSettings } from './prepared_views';
+import { movesInPlace, preparedViewHolder, sameSettings, type PageRect } from './prepared_views';
 import { SpareFrame, whenIdle } from './spare_frame';
 
 export type { BrowserWebViewOptions } from './browser_web_view_options';
@@ -39,8 +39,8 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
     PreparedWebView,
     { view: BrowserWebView; params: WebViewPreparationParams }
   >();
-  /** Where the last page was shown: a prepared page is laid out at that size. */
-  #pageSize: { width: number; height: number } | undefined;
+  /** Where the last page was shown: a prepared page is laid out there, at that size. */
+  #pageRect: PageRect | undefined;
   /** The frame the next page loads in, made while the app is idle once a first page is up. */
   readonly #spare: SpareFrame;
 
@@ -69,7 +69,7 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
     const doc = (this.options.window ?? window).document;
     // Moved in any other way, a frame reloads its page.
     if (!doc.body || !movesInPlace(doc.body)) return undefined;
-    const holder = preparedViewHolder(doc, this.#pageSize);
+    const holder = preparedViewHolder(doc, this.#pageRect);
     const view = this.#newView(
       { container: holder, initialFile: params.initialFile, settings: params.settings, events: {} },
       holder,
@@ -92,11 +92,11 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
     const origin = viewOriginOf(this.options.contentOrigin, viewName(label));
     return new BrowserWebView(params, this.options, origin, {
       onDispose: () => this.#open.delete(label),
-      onResized: (size) => (this.#pageSize = size),
+      onResized: (rect) => (this.#pageRect = rect),
       holder,
       spareFrame: (parent, child) => this.#spare.take(parent, child),
       // Made once a page is up, when the app is idle: not while a page is opening.
-      onPageLoaded: () => this.#spare.replenish(this.#pageSize),
+      onPageLoaded: () => this.#spare.replenish(this.#pageRect),
       // The first view made takes the page started before the app ran, or removes it.
       started: this.options.startedPage?.(),
     });

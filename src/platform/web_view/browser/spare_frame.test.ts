@@ -36,10 +36,11 @@ describe('SpareFrame', () => {
       const holder = frame.parentElement!;
       expect(holder.className).toBe('web-view-spare');
       expect([frame.getAttribute('sandbox'), frame.hasAttribute('src')]).toEqual(['', false]);
-      expect([holder.inert, holder.getAttribute('aria-hidden'), holder.style.opacity]).toEqual([
+      // Behind the app's screens: drawn, so that its page is laid out and painted, but not seen.
+      expect([holder.inert, holder.getAttribute('aria-hidden'), holder.style.zIndex]).toEqual([
         true,
         'true',
-        '0',
+        '-1',
       ]);
       // Its blank document's load could still come: a view would take it for its page's.
       expect(spare.take(parent(), null)).toBeUndefined();
@@ -50,10 +51,11 @@ describe('SpareFrame', () => {
       expect(spare.take(view, null)).toBe(frame);
       expect([frame.parentElement, holder.isConnected]).toEqual([view, false]);
       expect(spare.take(parent(), null)).toBeUndefined();
-      spare.replenish({ width: 360, height: 669 });
+      spare.replenish({ left: 0, top: 131, width: 360, height: 669 });
       runIdle();
       const next = document.querySelector<HTMLElement>('.web-view-spare')!;
-      expect([next.style.width, next.style.height]).toEqual(['360px', '669px']);
+      const { left, top, width, height } = next.style;
+      expect([left, top, width, height]).toEqual(['0px', '131px', '360px', '669px']);
     } finally {
       restore();
     }

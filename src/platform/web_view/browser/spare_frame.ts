@@ -1,4 +1,4 @@
-import { moveInPlace, movesInPlace, preparedViewHolder } from './prepared_views';
+import { moveInPlace, movesInPlace, preparedViewHolder, type PageRect } from './prepared_views';
 
 /** Runs `task` when the page is idle (soon at the latest). */
 export type IdleScheduler = (task: () => void) => void;
@@ -48,9 +48,9 @@ export class SpareFrame {
 
   /**
    * Makes a frame when the page is next idle, unless one is waiting or coming: laid out at
-   * `size`, where pages were last shown, its page knows its size from the start.
+   * `rect`, where pages were last shown, its page knows its size from the start.
    */
-  replenish(size?: { width: number; height: number }): void {
+  replenish(rect?: PageRect): void {
     if (this.#ready || this.#coming) return;
     const body = this.#doc.body;
     if (!body || !movesInPlace(body)) return;
@@ -58,7 +58,7 @@ export class SpareFrame {
     this.#idle(() => {
       const holder = preparedViewHolder(
         this.#doc as Document & { body: HTMLElement },
-        size,
+        rect,
         'web-view-spare',
       );
       const frame = this.#doc.createElement('iframe');

@@ -6,6 +6,7 @@ import type { TextStyle } from '../../../../toolkit/theme/text_style';
 import type { IconThemeData, RoundedRectangleBorder } from '../../../../toolkit/theme/theme_data';
 import { pictureBackground } from '../../../../toolkit/picture';
 import { focusRingInsideCard } from '../../../../toolkit/theme/focus_ring';
+import type { CardPressHandlers } from './card_press';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 
 export interface EdgeInsets {
@@ -151,7 +152,16 @@ export function CardSurface({
  * bottom edge and grows upwards with the title; the whole card is one tap
  * area with a ripple.
  */
-export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+export function DashboardCardView({
+  card,
+  onTap,
+  press,
+}: {
+  card: DashboardCard;
+  onTap?: () => void;
+  /** What the card does as a press on it begins and ends, before its tap. */
+  press?: CardPressHandlers;
+}) {
   const picture = pictureBackground(card.image);
   return (
     <CardSurface
@@ -164,6 +174,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
         className={['dashboard-card-tap-area', picture.className].filter(Boolean).join(' ')}
         aria-label={card.title}
         onClick={onTap}
+        {...press}
         focusRipple
         sx={focusRingInsideCard(card.shape.side?.width ?? 0, card.shape.borderRadius)}
         style={{
