@@ -150,9 +150,9 @@
       addEventListener('click', () => report(name, { t: now() }), { once: true });
     } else if (kind === 'newFrameShown') {
       // A frame shown that was not shown when armed: the app may load a page in a blank frame it
-      // made ahead, out of sight, or start it behind its screens (inert there) as a press begins.
-      // Shown means where the user sees it and can reach it.
-      const shown = (f) => visible(f) && !f.closest('[inert]');
+      // made ahead, out of sight, or start it behind its screens as a press begins. Frames the app
+      // keeps out of sight so are out of the accessibility tree too: shown means neither.
+      const shown = (f) => visible(f) && !f.closest('[aria-hidden=true]');
       const before = new Set([...document.querySelectorAll('iframe')].filter(shown));
       watch(
         () => [...document.querySelectorAll('iframe')].find((f) => !before.has(f) && shown(f)),
