@@ -34,40 +34,32 @@ export class NavigationController {
   /** Appended to; never removed from. */
   readonly listeners: NavigationListener[] = [];
 
-  /** The screen started at a press on what opens it, until the move the press may become. */
-  #pressed: { model: BaseActivityModel; release: () => void } | undefined;
+  /** The screen's work a press started, for the move to `model` it may become. */
+  #press: { model: BaseActivityModel; release: () => void } | undefined;
 
   /**
    * A press on something that opens `model`'s activity (a finger resting on
    * a card): its screen's work starts now, ahead of the move the press may
    * become. A move to `model` takes that work over; the returned function
    * lets it go when the press becomes nothing (a no-op once a move took it).
-   * A later press lets an earlier one go.
+   * A later press or a move elsewhere lets it go.
    */
   startPress(context: BuildContext, model: BaseActivityModel): () => void {
-    this.#releasePress();
+    this.#takePress();
     const press = { model, release: this.#prepareScreen(context, model) };
-    this.#pressed = press;
+    this.#press = press;
     return () => {
-      if (this.#pressed === press) this.#releasePress();
+      if (this.#press === press) this.#takePress();
     };
   }
 
-  #releasePress(): void {
-    const press = this.#pressed;
-    this.#pressed = undefined;
-    press?.release();
-  }
-
   /** The work a press started for `model`'s screen, taken over; a press on anything else goes. */
-  #takePress(model: BaseActivityModel): (() => void) | undefined {
-    const press = this.#pressed;
-    if (press?.model !== model) {
-      this.#releasePress();
-      return undefined;
-    }
-    this.#pressed = undefined;
-    return press.release;
+  #takePress(model?: BaseActivityModel): (() => void) | undefined {
+    const press = this.#press;
+    this.#press = undefined;
+    if (press && press.model === model) return press.release;
+    press?.release();
+    return undefined;
   }
 
   /** Moves to `model`'s activity: its route is pushed on `navigator` over the current screen. */

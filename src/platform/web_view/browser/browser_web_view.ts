@@ -9,7 +9,6 @@ import { viewOriginOf } from '../web_view_urls';
 import { BrowserWebView } from './browser_view';
 import type { BrowserWebViewOptions } from './browser_web_view_options';
 import { movesInPlace, preparedViewHolder, sameSettings, type PageRect } from './prepared_views';
-import { SpareFrame, whenIdle } from './spare_frame';
 
 export type { BrowserWebViewOptions } from './browser_web_view_options';
 export { pageSandbox } from './page_frames';
@@ -41,13 +40,7 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
   >();
   /** Where the last page was shown: a prepared page is laid out there, at that size. */
   #pageRect: PageRect | undefined;
-  /** The frame the next page loads in, made while the app is idle once a first page is up. */
-  readonly #spare: SpareFrame;
-
-  constructor(private readonly options: BrowserWebViewOptions) {
-    const win = options.window ?? window;
-    this.#spare = new SpareFrame(win.document, whenIdle(win));
-  }
+  constructor(private readonly options: BrowserWebViewOptions) {}
 
   create(params: WebViewCreationParams): PlatformWebView {
     const prepared = params.prepared && this.#prepared.get(params.prepared);
@@ -94,9 +87,6 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
       onDispose: () => this.#open.delete(label),
       onResized: (rect) => (this.#pageRect = rect),
       holder,
-      spareFrame: (parent, child) => this.#spare.take(parent, child),
-      // Made once a page is up, when the app is idle: not while a page is opening.
-      onPageLoaded: () => this.#spare.replenish(this.#pageRect),
       // The first view made takes the page started before the app ran, or removes it.
       started: this.options.startedPage?.(),
     });

@@ -53,10 +53,9 @@ export interface PageRect {
 export function preparedViewHolder(
   doc: Document & { body: HTMLElement },
   rect: PageRect | undefined,
-  className = 'web-view-prepared',
 ): HTMLDivElement {
   const holder = doc.createElement('div');
-  holder.className = className;
+  holder.className = 'web-view-prepared';
   Object.assign(holder.style, {
     position: 'fixed',
     left: rect ? `${rect.left}px` : '0',

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../../../toolkit/build_context';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import { NavigationController } from '../../../services/navigation_controller';
-import { useCardPress } from './card_press';
+import { followPress, type PressStart } from './card_press';
 import { DashboardCard, DashboardCardView, type DashboardCardFields } from './dashboard_card';
 
 /** A dashboard card that opens an activity. */
@@ -38,6 +38,7 @@ function ActivityCardView({ card }: { card: ActivityCard }) {
         moving.current = false;
       });
   };
-  const press = useCardPress(() => NavigationController.instance.startPress(context, card.model));
-  return <DashboardCardView card={card} onTap={open} press={press} />;
+  const press = (event: PressStart) =>
+    followPress(event, () => NavigationController.instance.startPress(context, card.model));
+  return <DashboardCardView card={card} onTap={open} onPress={press} />;
 }

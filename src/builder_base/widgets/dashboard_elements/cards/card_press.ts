@@ -1,58 +1,26 @@
-import { useEffect, useMemo, useRef, type PointerEvent } from 'react';
+/** How long after the lift a press waits for its tap (whose click follows the lift at once). */
+export const tapAfterLift = 1000;
 
-/** How long after the lift a press waits for its click (which follows the lift at once). */
-export const clickAfterLift = 1000;
-
-export interface CardPressHandlers {
-  onPointerDown(event: PointerEvent): void;
-  onPointerUp(event: PointerEvent): void;
-  onPointerCancel(event: PointerEvent): void;
-  onPointerLeave(event: PointerEvent): void;
-}
+/** What a press's first pointer event tells (a browser's or the UI library's event alike). */
+export type PressStart = Pick<PointerEvent, 'isPrimary' | 'button' | 'target'>;
 
 /**
- * A card's press: `start` runs as the finger (or the button) comes down on
- * the card, and what it returns lets its work go when the press does not
- * become the card's tap: the browser takes the pointer over (a scroll), the
- * pointer leaves the card before it lifts, a new press comes, no click
- * follows the lift, or the card goes. A tap that takes the work over leaves
- * the letting go a no-op.
+ * A press on a card has begun (a primary pointer came down on it): `start`
+ * starts what its tap would open, and what it returns lets that go unless the
+ * tap comes: when the browser takes the pointer over (a scroll), or when no
+ * tap has taken it over a moment after the lift (the pointer was carried off
+ * the card, say). A tap that took it over makes the letting go a no-op; a new
+ * press lets an earlier one go where it starts.
  */
-export function useCardPress(start: () => () => void): CardPressHandlers {
-  const latest = useRef(start);
-  latest.current = start;
-  const state = useRef<{ drop?: () => void; down: boolean; timer?: number }>({ down: false });
-  const { handlers, drop } = useMemo(() => {
-    const drop = () => {
-      const current = state.current;
-      clearTimeout(current.timer);
-      current.timer = undefined;
-      current.down = false;
-      const release = current.drop;
-      current.drop = undefined;
-      release?.();
-    };
-    const handlers: CardPressHandlers = {
-      onPointerDown: (event) => {
-        drop();
-        if (!event.isPrimary || event.button !== 0) return;
-        state.current.down = true;
-        state.current.drop = latest.current();
-      },
-      onPointerUp: () => {
-        const current = state.current;
-        if (!current.drop) return;
-        current.down = false;
-        current.timer = window.setTimeout(drop, clickAfterLift);
-      },
-      onPointerCancel: drop,
-      // A touch leaves its card only after it lifts; a mouse button may be carried off it.
-      onPointerLeave: () => {
-        if (state.current.down) drop();
-      },
-    };
-    return { handlers, drop };
-  }, []);
-  useEffect(() => drop, [drop]);
-  return handlers;
+export function followPress(event: PressStart, start: () => () => void): void {
+  if (!event.isPrimary || event.button !== 0) return;
+  const release = start();
+  const win = (event.target as Node).ownerDocument?.defaultView ?? window;
+  const follow = new AbortController();
+  const drop = () => {
+    follow.abort();
+    release();
+  };
+  win.addEventListener('pointercancel', drop, follow);
+  win.addEventListener('pointerup', () => win.setTimeout(drop, tapAfterLift), follow);
 }

@@ -6,7 +6,7 @@ import type { TextStyle } from '../../../../toolkit/theme/text_style';
 import type { IconThemeData, RoundedRectangleBorder } from '../../../../toolkit/theme/theme_data';
 import { pictureBackground } from '../../../../toolkit/picture';
 import { focusRingInsideCard } from '../../../../toolkit/theme/focus_ring';
-import type { CardPressHandlers } from './card_press';
+import type { PressStart } from './card_press';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 
 export interface EdgeInsets {
@@ -155,12 +155,12 @@ export function CardSurface({
 export function DashboardCardView({
   card,
   onTap,
-  press,
+  onPress,
 }: {
   card: DashboardCard;
   onTap?: () => void;
-  /** What the card does as a press on it begins and ends, before its tap. */
-  press?: CardPressHandlers;
+  /** A press on the card begins (its tap may follow). */
+  onPress?: (event: PressStart) => void;
 }) {
   const picture = pictureBackground(card.image);
   return (
@@ -174,7 +174,7 @@ export function DashboardCardView({
         className={['dashboard-card-tap-area', picture.className].filter(Boolean).join(' ')}
         aria-label={card.title}
         onClick={onTap}
-        {...press}
+        onPointerDown={onPress}
         focusRipple
         sx={focusRingInsideCard(card.shape.side?.width ?? 0, card.shape.borderRadius)}
         style={{
