@@ -329,6 +329,9 @@ async function openTopic(session) {
   // the previous trip's page is gone by then.
   const heading = await waitFor('heading', { since });
   // A trip with an ad in the way measures the ad, not the page: it is left out.
+  debug(
+    `open: heading ${(heading.value.at - tapAt).toFixed(1)}, frame shown ${(shown.value.at - tapAt).toFixed(1)} ms after the lift`,
+  );
   if ((session.adsInTheWay ?? 0) > ads) return null;
   return Math.max(shown.value.at, heading.value.at) - tapAt;
 }
