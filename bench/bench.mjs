@@ -324,8 +324,14 @@ async function openTopic(session) {
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
   const ads = session.adsInTheWay ?? 0;
   const shown = await closingAds(session, waitFor('frameShown', { since }));
-  const heading = await waitFor('heading', { since, accept: (r) => r.value.at > tapAt });
+  // This trip's page may paint while the finger rests (the app starts it at the press), behind
+  // the dashboard: it counts once its frame is shown. Reports since the press are this trip's:
+  // the previous trip's page is gone by then.
+  const heading = await waitFor('heading', { since });
   // A trip with an ad in the way measures the ad, not the page: it is left out.
+  debug(
+    `open: heading ${(heading.value.at - tapAt).toFixed(1)}, frame shown ${(shown.value.at - tapAt).toFixed(1)} ms after the lift`,
+  );
   if ((session.adsInTheWay ?? 0) > ads) return null;
   return Math.max(shown.value.at, heading.value.at) - tapAt;
 }

@@ -150,10 +150,12 @@
       addEventListener('click', () => report(name, { t: now() }), { once: true });
     } else if (kind === 'newFrameShown') {
       // A frame shown that was not shown when armed: the app may load a page in a blank frame it
-      // made ahead, out of sight.
-      const before = new Set([...document.querySelectorAll('iframe')].filter(visible));
+      // made ahead, out of sight, or start it behind its screens as a press begins. Frames the app
+      // keeps out of sight so are out of the accessibility tree too: shown means neither.
+      const shown = (f) => visible(f) && !f.closest('[aria-hidden=true]');
+      const before = new Set([...document.querySelectorAll('iframe')].filter(shown));
       watch(
-        () => [...document.querySelectorAll('iframe')].find((f) => !before.has(f) && visible(f)),
+        () => [...document.querySelectorAll('iframe')].find((f) => !before.has(f) && shown(f)),
         (t) => report(name, { t, at: performance.timeOrigin + t }),
       );
     }

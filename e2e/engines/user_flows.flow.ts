@@ -530,3 +530,70 @@ test('by keyboard: Tab to a card, Enter opens it, back returns focus to the card
     });
   }
 });
+
+test("a press on a card starts its page behind the dashboard where the engine can move it in; the tap shows it, a press carried off leaves nothing, and the browser's back is as ever", async ({
+  driver,
+}) => {
+  await openApp(driver);
+  // The first open brings the topic screen's code; from then on a press starts the page.
+  await openTopicCard(driver, 'Product information');
+  await driver.back();
+  await dashboardShown(driver);
+  const card = await driver.inApp(() => {
+    const area = [...document.querySelectorAll('.dashboard-card-tap-area')].find(
+      (button) => button.getAttribute('aria-label') === 'Product information',
+    )!;
+    const box = area.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, null);
+  const started = () =>
+    driver.inApp(
+      () =>
+        [...document.querySelectorAll('.web-view-prepared iframe')].map((frame) => ({
+          src: frame.getAttribute('src'),
+          // Out of reach: neither focus, input nor the accessibility tree gets to it.
+          unreached: !!frame.closest('[inert][aria-hidden="true"]'),
+        })),
+      null,
+    );
+  // Only an engine that moves a frame keeping its page starts one (WebKit has no moveBefore).
+  const moves = await driver.inApp(() => 'moveBefore' in Element.prototype, null);
+  expect(moves).toBe(driver.engine !== 'webkit');
+  const entries = () => driver.inApp(() => history.length, null);
+  const entriesBefore = await entries();
+
+  const press = async () => {
+    await driver.pointerDown(card);
+    if (moves) {
+      await until('the press started the card page', started, {
+        accept: (frames) =>
+          frames.length === 1 &&
+          /custompage_1730712743/.test(frames[0]!.src ?? '') &&
+          frames[0]!.unreached,
+      });
+    } else {
+      expect(await started()).toEqual([]);
+    }
+    expect((await shown(driver)).screens).toBe(1);
+  };
+
+  await press();
+  await driver.pointerMove({ x: card.x, y: card.y + 300 }, 5);
+  await driver.pointerUp();
+  await until('the press carried off left nothing', started, {
+    accept: (frames) => frames.length === 0,
+  });
+  await dashboardShown(driver);
+  expect(await entries()).toBe(entriesBefore);
+
+  for (let trip = 0; trip < 2; trip++) {
+    await press();
+    await driver.pointerUp();
+    await topicShown(driver, 'Product information');
+    expect((await shown(driver)).screens).toBe(2);
+    expect(await started()).toEqual([]);
+    // One step back from the page the press started is the dashboard: the page added no entry.
+    await driver.back();
+    await dashboardShown(driver);
+  }
+});

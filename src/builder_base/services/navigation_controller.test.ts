@@ -181,6 +181,72 @@ describe('NavigationController.navigateTo', () => {
     expect(log).toEqual(['prepared over 1 route(s)', 'let go']);
   });
 
+  describe('a press ahead of the move', () => {
+    /** The topic's screen, whose preparations are logged; the app's other screens as ever. */
+    const preparing = (log: string[]) => {
+      const { navigator } = setup();
+      let n = 0;
+      class PreparingActivity extends BaseActivity {
+        getActivity() {
+          return null;
+        }
+        override prepareScreen() {
+          const which = ++n;
+          log.push(`prepared ${which}`);
+          return () => void log.push(`let go ${which}`);
+        }
+      }
+      const model = topic();
+      const others = testActivities().filter((a) => a.model.route !== model.route);
+      const scope = new Scope().provideValue(
+        AppModel,
+        testAppModel({ activities: [new PreparingActivity(model), ...others] }),
+      );
+      return { navigator, model, context: contextOf(scope, navigator) };
+    };
+
+    it('starts the screen at the press; the move takes that over and lets it go with the route', async () => {
+      const log: string[] = [];
+      const { navigator, model, context } = preparing(log);
+      const controller = NavigationController.instance;
+      const drop = controller.startPress(context, model);
+      expect(log).toEqual(['prepared 1']);
+      expect(events).toEqual([]);
+      await controller.navigateTo(context, model, navigator);
+      drop(); // the press's own letting go, once the move took it: nothing
+      expect(log).toEqual(['prepared 1']);
+      expect(events).toEqual([['v3-navigation', { to: 'WebViewModel' }]]);
+      navigator.pop();
+      await Promise.resolve();
+      expect(log).toEqual(['prepared 1', 'let go 1']);
+    });
+
+    it.each([
+      ['the press comes to nothing', (drop: () => void) => drop()],
+      ['a new press comes', (_drop: () => void, again: () => void) => again()],
+    ])('lets the screen go when %s', (_case, end) => {
+      const log: string[] = [];
+      const { model, context } = preparing(log);
+      const drop = NavigationController.instance.startPress(context, model);
+      end(drop, () => NavigationController.instance.startPress(context, model));
+      expect(log.slice(0, 2)).toEqual(['prepared 1', 'let go 1']);
+      expect(events).toEqual([]);
+    });
+
+    it('lets it go when the move is to another screen, or to none', async () => {
+      const log: string[] = [];
+      const { navigator, model, context } = preparing(log);
+      const controller = NavigationController.instance;
+      controller.startPress(context, model);
+      await controller.navigateTo(context, dashboard().copyWith({ route: 'nowhere' }), navigator);
+      expect(log).toEqual(['prepared 1', 'let go 1']);
+      controller.startPress(context, model);
+      await controller.navigateTo(context, model.copyWith({ title: 'Another' }), navigator);
+      // The other model's screen is prepared at its own move.
+      expect(log).toEqual(['prepared 1', 'let go 1', 'prepared 2', 'let go 2', 'prepared 3']);
+    });
+  });
+
   it('moves all the same when preparing the screen fails, and reports the failure', async () => {
     const { navigator } = setup();
     class FailingActivity extends BaseActivity {

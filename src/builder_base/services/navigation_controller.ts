@@ -34,13 +34,44 @@ export class NavigationController {
   /** Appended to; never removed from. */
   readonly listeners: NavigationListener[] = [];
 
+  /** The screen's work a press started, for the move to `model` it may become. */
+  #press: { model: BaseActivityModel; release: () => void } | undefined;
+
+  /**
+   * A press on something that opens `model`'s activity (a finger resting on
+   * a card): its screen's work starts now, ahead of the move the press may
+   * become. A move to `model` takes that work over; the returned function
+   * lets it go when the press becomes nothing (a no-op once a move took it).
+   * A later press or a move elsewhere lets it go.
+   */
+  startPress(context: BuildContext, model: BaseActivityModel): () => void {
+    this.#takePress();
+    const press = { model, release: this.#prepareScreen(context, model) };
+    this.#press = press;
+    return () => {
+      if (this.#press === press) this.#takePress();
+    };
+  }
+
+  /** The work a press started for `model`'s screen, taken over; a press on anything else goes. */
+  #takePress(model?: BaseActivityModel): (() => void) | undefined {
+    const press = this.#press;
+    this.#press = undefined;
+    if (press && press.model === model) return press.release;
+    press?.release();
+    return undefined;
+  }
+
   /** Moves to `model`'s activity: its route is pushed on `navigator` over the current screen. */
   async navigateTo(
     context: BuildContext,
     model: BaseActivityModel,
     navigator: NavigatorState,
   ): Promise<void> {
+    // Taken as the move starts: the press's work now waits for the move (an interstitial first, say).
+    const pressed = this.#takePress(model);
     if (!navigator.hasRoute(model.route)) {
+      pressed?.();
       // A route the table lacks is a failed navigation: reported, and the screen stays.
       await logger.error(
         new UnknownRouteError(`Could not find a generator for route "${model.route}"`),
@@ -49,9 +80,9 @@ export class NavigationController {
       return;
     }
     await this.handleNavigation(model, () => {
-      // The screen's work starts before it is built; it is let go with the route if the screen
-      // never took it.
-      const release = this.#prepareScreen(context, model);
+      // The screen's work starts before it is built (at the press, if there was one); it is let
+      // go with the route if the screen never took it.
+      const release = pressed ?? this.#prepareScreen(context, model);
       void navigator.pushNamed(model.route).then(release);
     });
   }

@@ -126,6 +126,38 @@ describe('DashboardActivityWidget', () => {
     expect(app.navigator.currentRoute.settings.name).toBe('/topic_b');
   });
 
+  it("starts the topic's page as a press on its card begins, for the tap to take; a press that comes to nothing lets it go", async () => {
+    const platform = new FakeWebViewPlatform();
+    installWebViewPlatform(platform);
+    const app = renderApp();
+    const card = () => screen.getByRole('button', { name: 'Topic B' });
+    // The first tap brings the topic screen's code; presses start its page from then on.
+    await act(async () => {
+      fireEvent.click(card());
+    });
+    await act(async () => {
+      app.navigator.pop();
+    });
+    const before = platform.prepared.length;
+    fireEvent.pointerDown(card(), { isPrimary: true, button: 0 });
+    const pressed = platform.prepared.at(-1)!;
+    expect(platform.prepared).toHaveLength(before + 1);
+    expect(pressed.params.initialFile).toBe('downloaded_assets/topic_b/index.html');
+    fireEvent.pointerCancel(window);
+    expect(pressed.disposed).toBe(true);
+    fireEvent.pointerDown(card(), { isPrimary: true, button: 0 });
+    const taken = platform.prepared.at(-1)!;
+    fireEvent.pointerUp(window);
+    await act(async () => {
+      fireEvent.click(card());
+    });
+    expect(app.navigator.currentRoute.settings.name).toBe('/topic_b');
+    // Started once, at the press, and taken by the screen's view.
+    expect(platform.prepared.at(-1)).toBe(taken);
+    expect(platform.last.params.prepared).toBe(taken);
+    expect(taken.disposed).toBe(false);
+  });
+
   it('opens the topic once for two activations of its card in one task', async () => {
     installWebViewPlatform(new FakeWebViewPlatform());
     const app = renderApp();

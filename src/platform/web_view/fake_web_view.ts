@@ -1,8 +1,10 @@
 import {
   NavigationActionPolicy,
   type PlatformWebView,
+  type PreparedWebView,
   type WebViewCreationParams,
   type WebViewPlatform,
+  type WebViewPreparationParams,
 } from './web_view';
 import { fileUrlOf } from './web_view_urls';
 
@@ -111,8 +113,22 @@ export class FakePlatformWebView implements PlatformWebView {
   }
 }
 
+/** A view started ahead of its screen: what it was started with, and whether it was let go. */
+export interface FakePreparedWebView extends PreparedWebView {
+  readonly params: WebViewPreparationParams;
+  readonly disposed: boolean;
+}
+
 export class FakeWebViewPlatform implements WebViewPlatform {
   readonly views: FakePlatformWebView[] = [];
+  /** Every view started ahead, in order; a screen's view names the one it takes (`params.prepared`). */
+  readonly prepared: FakePreparedWebView[] = [];
+
+  prepare(params: WebViewPreparationParams): FakePreparedWebView {
+    const view = { params, disposed: false, dispose: () => void (view.disposed = true) };
+    this.prepared.push(view);
+    return view;
+  }
 
   create(params: WebViewCreationParams): FakePlatformWebView {
     const view = new FakePlatformWebView(params);

@@ -33,7 +33,7 @@ import {
   type LoadError,
   type PageFrame,
 } from './page_frames';
-import { moveInPlace } from './prepared_views';
+import { moveInPlace, type PageRect } from './prepared_views';
 import {
   placeTakenPage,
   removeStartedPage,
@@ -49,14 +49,10 @@ const bridgeGrace = 150;
 
 interface ViewHooks {
   readonly onDispose: () => void;
-  /** The view, on a screen, was laid out at this size. */
-  readonly onResized?: (size: { width: number; height: number }) => void;
+  /** The view, on a screen, was laid out there, at this size. */
+  readonly onResized?: (rect: PageRect) => void;
   /** Where a prepared view waits, out of sight, until a screen takes it. */
   readonly holder?: HTMLElement;
-  /** A blank frame made ahead for a page, if one is waiting, moved into `parent` before `child`. */
-  readonly spareFrame?: (parent: Element, child: Node | null) => HTMLIFrameElement | undefined;
-  /** A page has loaded and is shown. */
-  readonly onPageLoaded?: () => void;
   /** A page started before the app ran, which the view's first page may be. */
   readonly started?: StartedPage;
 }
@@ -286,16 +282,12 @@ export class BrowserWebView implements PlatformWebView {
       }
       removeStartedPage(started);
     }
-    const spare = address
-      ? this.#hooks.spareFrame?.(this.#root, this.#indicator.element)
-      : undefined;
     const frame = newPageFrame(
       this.#root.ownerDocument,
       url,
       address,
       expectsBridge,
       this.#settings,
-      spare,
     );
     const element = frame.element;
     const request = () => {
@@ -306,7 +298,7 @@ export class BrowserWebView implements PlatformWebView {
     const waiting = address ? this.#ready(this.#origin) : undefined;
     if (!waiting) request();
     this.#frames.add(frame);
-    if (!spare) this.#root.insertBefore(element, this.#indicator.element);
+    this.#root.insertBefore(element, this.#indicator.element);
     void waiting?.then(() => {
       if (!this.#disposed && this.#frames.includes(frame)) request();
     });
@@ -395,7 +387,6 @@ export class BrowserWebView implements PlatformWebView {
     this.#frames.show(frame);
     this.#progress(frame, 100);
     void this.#emit((events) => events.onLoadStop?.(frame.url));
-    this.#hooks.onPageLoaded?.();
   }
 
   #fail(url: string, error: LoadError): void {

@@ -166,10 +166,11 @@ describe('BrowserWebView prepared ahead of its screen', () => {
       const prepared = platform.prepare({ initialFile: page, settings })!;
       const holder = document.querySelector<HTMLElement>('.web-view-prepared')!;
       const frame = holder.querySelector('iframe')!;
-      expect([holder.inert, holder.getAttribute('aria-hidden'), holder.style.opacity]).toEqual([
+      // Behind the app's screens: drawn, so that its page is laid out and painted, but not seen.
+      expect([holder.inert, holder.getAttribute('aria-hidden'), holder.style.zIndex]).toEqual([
         true,
         'true',
-        '0',
+        '-1',
       ]);
       expect(frame.getAttribute('src')).toBe(`http://v1.localhost:4174/${page}`);
       expect(frame.getAttribute('sandbox')).toBe(pageSandbox);

@@ -8,8 +8,7 @@ import type {
 import { viewOriginOf } from '../web_view_urls';
 import { BrowserWebView } from './browser_view';
 import type { BrowserWebViewOptions } from './browser_web_view_options';
-import { movesInPlace, preparedViewHolder, sameSettings } from './prepared_views';
-import { SpareFrame, whenIdle } from './spare_frame';
+import { movesInPlace, preparedViewHolder, sameSettings, type PageRect } from './prepared_views';
 
 export type { BrowserWebViewOptions } from './browser_web_view_options';
 export { pageSandbox } from './page_frames';
@@ -39,15 +38,9 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
     PreparedWebView,
     { view: BrowserWebView; params: WebViewPreparationParams }
   >();
-  /** Where the last page was shown: a prepared page is laid out at that size. */
-  #pageSize: { width: number; height: number } | undefined;
-  /** The frame the next page loads in, made while the app is idle once a first page is up. */
-  readonly #spare: SpareFrame;
-
-  constructor(private readonly options: BrowserWebViewOptions) {
-    const win = options.window ?? window;
-    this.#spare = new SpareFrame(win.document, whenIdle(win));
-  }
+  /** Where the last page was shown: a prepared page is laid out there, at that size. */
+  #pageRect: PageRect | undefined;
+  constructor(private readonly options: BrowserWebViewOptions) {}
 
   create(params: WebViewCreationParams): PlatformWebView {
     const prepared = params.prepared && this.#prepared.get(params.prepared);
@@ -69,7 +62,7 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
     const doc = (this.options.window ?? window).document;
     // Moved in any other way, a frame reloads its page.
     if (!doc.body || !movesInPlace(doc.body)) return undefined;
-    const holder = preparedViewHolder(doc, this.#pageSize);
+    const holder = preparedViewHolder(doc, this.#pageRect);
     const view = this.#newView(
       { container: holder, initialFile: params.initialFile, settings: params.settings, events: {} },
       holder,
@@ -92,11 +85,8 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
     const origin = viewOriginOf(this.options.contentOrigin, viewName(label));
     return new BrowserWebView(params, this.options, origin, {
       onDispose: () => this.#open.delete(label),
-      onResized: (size) => (this.#pageSize = size),
+      onResized: (rect) => (this.#pageRect = rect),
       holder,
-      spareFrame: (parent, child) => this.#spare.take(parent, child),
-      // Made once a page is up, when the app is idle: not while a page is opening.
-      onPageLoaded: () => this.#spare.replenish(this.#pageSize),
       // The first view made takes the page started before the app ran, or removes it.
       started: this.options.startedPage?.(),
     });

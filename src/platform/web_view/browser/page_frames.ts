@@ -144,9 +144,8 @@ export function pageFrameOf(
 }
 
 /**
- * A frame for the page at `url` (the packaged page `address`, or none), not
- * yet asked for anything, out of sight: `element`, a blank frame made ahead,
- * or a new one.
+ * A new frame for the page at `url` (the packaged page `address`, or none),
+ * not yet asked for anything, out of sight.
  */
 export function newPageFrame(
   doc: Document,
@@ -154,8 +153,8 @@ export function newPageFrame(
   address: AssetAddress | undefined,
   expectsBridge: boolean,
   settings: InAppWebViewSettings,
-  element: HTMLIFrameElement = doc.createElement('iframe'),
 ): PageFrame {
+  const element = doc.createElement('iframe');
   makeAs(element, pageFrameDescription(address, expectsBridge, settings));
   // Loading over the page shown, transparent and out of reach (no input,
   // focus or accessibility tree) until it has something to show. Not hidden:

@@ -34,26 +34,36 @@ export function sameSettings(a: InAppWebViewSettings, b: InAppWebViewSettings): 
   return [...keys].every((key) => a[key] === b[key]);
 }
 
+/** Where, in the viewport, pages were last shown. */
+export interface PageRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * Where a prepared view waits for its screen, in `doc`'s body: drawn (the
- * browser does not lay out a hidden frame from another origin), at `size`,
- * where pages were last shown, but neither seen nor reached.
+ * Where a prepared view waits for its screen, in `doc`'s body: at `rect`,
+ * where pages were last shown (the whole viewport before any was), behind
+ * the app's own screens, neither seen nor reached. Drawn and in the viewport:
+ * a browser neither lays out nor paints a frame from another origin that is
+ * hidden, transparent or out of the viewport, and its page would wait until
+ * it is shown.
  */
 export function preparedViewHolder(
   doc: Document & { body: HTMLElement },
-  size: { width: number; height: number } | undefined,
-  className = 'web-view-prepared',
+  rect: PageRect | undefined,
 ): HTMLDivElement {
   const holder = doc.createElement('div');
-  holder.className = className;
+  holder.className = 'web-view-prepared';
   Object.assign(holder.style, {
     position: 'fixed',
-    left: '0',
-    top: '0',
-    width: size ? `${size.width}px` : '100%',
-    height: size ? `${size.height}px` : '100%',
+    left: rect ? `${rect.left}px` : '0',
+    top: rect ? `${rect.top}px` : '0',
+    width: rect ? `${rect.width}px` : '100%',
+    height: rect ? `${rect.height}px` : '100%',
     overflow: 'hidden',
-    opacity: '0',
+    zIndex: '-1',
     pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   holder.inert = true;

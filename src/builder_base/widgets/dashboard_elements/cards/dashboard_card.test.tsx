@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeScope } from '../../../../toolkit/theme/theme_scope';
 import { cssColorPattern } from '../../../../test_support/css';
 import { activityCard, testActivityTheme, webViewModel } from '../../../../test_support/models';
+import { NavigationController } from '../../../services/navigation_controller';
 import { DashboardCard } from './dashboard_card';
 
 const topicCard = () => activityCard(webViewModel('topic_b', 'Topic B'));
@@ -51,5 +52,22 @@ describe('DashboardCard', () => {
     expect(tapArea.style.backgroundImage).toBe('');
     fireEvent.click(tapArea);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ActivityCard', () => {
+  it("starts its activity's screen as a press on it begins, before any tap", () => {
+    const startPress = vi
+      .spyOn(NavigationController.instance, 'startPress')
+      .mockReturnValue(() => {});
+    try {
+      const card = topicCard();
+      show(card);
+      const tapArea = screen.getByRole('button', { name: 'Topic B' });
+      fireEvent.pointerDown(tapArea, { isPrimary: true, button: 0 });
+      expect(startPress).toHaveBeenCalledWith(expect.anything(), card.model);
+    } finally {
+      startPress.mockRestore();
+    }
   });
 });

@@ -6,6 +6,7 @@ import type { TextStyle } from '../../../../toolkit/theme/text_style';
 import type { IconThemeData, RoundedRectangleBorder } from '../../../../toolkit/theme/theme_data';
 import { pictureBackground } from '../../../../toolkit/picture';
 import { focusRingInsideCard } from '../../../../toolkit/theme/focus_ring';
+import type { PressStart } from './card_press';
 import { tileSpan, uniqueCardKey, type DashboardWidget, type TileSpan } from '../dashboard_widget';
 
 export interface EdgeInsets {
@@ -151,7 +152,16 @@ export function CardSurface({
  * bottom edge and grows upwards with the title; the whole card is one tap
  * area with a ripple.
  */
-export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+export function DashboardCardView({
+  card,
+  onTap,
+  onPress,
+}: {
+  card: DashboardCard;
+  onTap?: () => void;
+  /** A press on the card begins (its tap may follow). */
+  onPress?: (event: PressStart) => void;
+}) {
   const picture = pictureBackground(card.image);
   return (
     <CardSurface
@@ -164,6 +174,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
         className="dashboard-card-tap-area"
         aria-label={card.title}
         onClick={onTap}
+        onPointerDown={onPress}
         focusRipple
         sx={focusRingInsideCard(card.shape.side?.width ?? 0, card.shape.borderRadius)}
         style={{
