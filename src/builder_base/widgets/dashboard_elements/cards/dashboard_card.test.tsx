@@ -41,6 +41,12 @@ describe('DashboardCard', () => {
       String(card.titleStyle.fontWeight),
       expect.stringMatching(cssColorPattern(card.titleStyle.color!)),
     ]);
+    // The tap area is in the title's face (not the engine's control font), and only in its face.
+    expect(title.style.fontFamily).not.toBe('');
+    for (const key of ['fontFamily', 'fontWeight', 'fontStyle'] as const) {
+      expect(tapArea.style[key]).toBe(title.style[key]);
+    }
+    expect(tapArea.style.fontSize).toBe('');
   });
 
   it('calls its tap callback, and shows no picture when it has none', () => {

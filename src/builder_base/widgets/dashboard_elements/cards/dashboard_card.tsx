@@ -147,6 +147,15 @@ export function CardSurface({
   );
 }
 
+const faceProperties = ['fontFamily', 'fontWeight', 'fontStyle'] as const;
+
+/** The font face of a text's CSS (family, weight, style), without its size or colour. */
+export function titleFace(css: Record<string, string | number>): Record<string, string | number> {
+  const face: Record<string, string | number> = {};
+  for (const key of faceProperties) if (css[key] !== undefined) face[key] = css[key];
+  return face;
+}
+
 /**
  * The picture card: the picture covers the card, a title band sits at its
  * bottom edge and grows upwards with the title; the whole card is one tap
@@ -163,6 +172,7 @@ export function DashboardCardView({
   onPress?: (event: PressStart) => void;
 }) {
   const picture = pictureBackground(card.image);
+  const title = cssTextStyle(card.titleStyle);
   return (
     <CardSurface
       className="dashboard-card"
@@ -185,6 +195,9 @@ export function DashboardCardView({
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           textAlign: 'start',
+          // The title's face, not the engine's control font: the button's own font is looked up
+          // from the system at the first layout (several ms at start-up) and draws nothing.
+          ...titleFace(title),
           ...picture.style,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
@@ -207,7 +220,7 @@ export function DashboardCardView({
             flexDirection: 'column',
           }}
         >
-          <span className="dashboard-card-title" style={{ ...cssTextStyle(card.titleStyle) }}>
+          <span className="dashboard-card-title" style={title}>
             {card.title}
           </span>
         </div>
