@@ -94,5 +94,5 @@ export async function openTopicCard(driver: Driver, title: string, heading = tit
   await topicShown(driver, title, heading);
 }
 
-/** The app's back arrow in the top screen's title bar (covered screens are hidden). */
+/** The app's back arrow in the top screen's title bar (covered screens are inert). */
 export const backArrow = { css: 'button.app-bar-back', text: 'Back' } as const;

@@ -77,21 +77,19 @@ describe('NavigatorView', () => {
     expect(builds).toEqual(['home', 'topic', 'dialog']);
   });
 
-  // Hidden is out of reach already; `inert` on top would restyle the whole page at each push and pop.
-  it('keeps a covered page mounted in place, with its state, hidden from sight and screen readers', async () => {
+  it('keeps a covered page mounted in place, with its state, hidden and inert', async () => {
     const navigator = setup();
     act(() => screen.getByText(/home/).click());
     const homeElement = routeOf('home');
     await act(async () => void navigator.push(new PageRoute(() => <Counter label="topic" />)));
     expect(routeOf('home')).toBe(homeElement);
     expect(homeElement.style.visibility).toBe('hidden');
-    expect(homeElement.getAttribute('aria-hidden')).toBe('true');
-    expect(homeElement.hasAttribute('inert')).toBe(false);
-    expect(routeOf('topic').getAttribute('aria-hidden')).toBeNull();
+    expect(homeElement.hasAttribute('inert')).toBe(true);
+    expect(routeOf('topic').hasAttribute('inert')).toBe(false);
     await act(async () => void navigator.pop());
     expect(routeOf('home')).toBe(homeElement);
     expect(homeElement.style.visibility).toBe('visible');
-    expect(homeElement.getAttribute('aria-hidden')).toBeNull();
+    expect(homeElement.hasAttribute('inert')).toBe(false);
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 
@@ -106,6 +104,7 @@ describe('NavigatorView', () => {
     await act(async () => void navigator.pop());
     const frame = routeOf('leaving');
     expect(frame.style.visibility).toBe('hidden');
+    expect(frame.hasAttribute('inert')).toBe(true);
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     expect(routeOf('home').style.visibility).toBe('visible');
     expect(log).toEqual([]);

@@ -324,7 +324,7 @@ export function keepingLeaving<T>(
 /**
  * Draws the stack. Every route stays mounted in its own place (so state, scroll
  * positions and embedded frames survive); routes under a full-screen page are
- * hidden, routes under a dialog stay visible but inert. Focus moves
+ * hidden and inert, routes under a dialog stay visible but inert. Focus moves
  * with the stack (see `useStackFocus`); a dialog keeps focus inside itself.
  */
 export function NavigatorView({
@@ -403,9 +403,7 @@ function RouteFrame({
       data-route={route.settings.name ?? ''}
       data-route-kind={route.opaque ? 'page' : 'dialog'}
       aria-hidden={interactive ? undefined : true}
-      // A hidden screen is out of reach already (not focusable, not hit, not read, not found);
-      // `inert` there would be passed down its whole subtree, restyling it, on every push and pop.
-      inert={!interactive && visible}
+      inert={!interactive}
       // A dialog's frame can hold focus itself when nothing in it can.
       tabIndex={route.opaque ? undefined : -1}
       onFocus={onFocus}

@@ -14,16 +14,11 @@ export function returnFocusTakenLate(
     setTimeout(() => {
       const active = left.ownerDocument.activeElement;
       const frame = frames().find((element) => element === active);
-      if (!frame || isReachable(frame)) return;
-      if (left.isConnected && isReachable(left)) left.focus({ preventScroll: true });
+      if (!frame || !frame.closest('[inert]')) return;
+      if (left.isConnected && !left.closest('[inert]')) left.focus({ preventScroll: true });
       else frame.blur();
     });
   };
   doc.addEventListener('focusout', onFocusOut, true);
   return () => doc.removeEventListener('focusout', onFocusOut, true);
-}
-
-/** Whether `element` is on a screen the user can reach: neither inert nor hidden. */
-function isReachable(element: HTMLElement): boolean {
-  return !element.closest('[inert]') && element.checkVisibility({ visibilityProperty: true });
 }
