@@ -40,18 +40,18 @@ export const focusRingInside = {
  */
 export function focusRingInsideCard(inset: number, radius: number) {
   return {
-    '&::after': {
+    [focused]: {
+      outline: 'none',
+    },
+    // The layer exists only while it is shown: a pseudo-element is styled again whenever
+    // its card's inherited style changes (a covered screen shown again), unlike the card's text.
+    '&:focus-visible::after, &.Mui-focusVisible::after': {
       content: '""',
       position: 'absolute',
       inset: `${inset}px`,
       borderRadius: `${Math.max(0, radius - inset)}px`,
       pointerEvents: 'none',
       zIndex: 3,
-    },
-    [focused]: {
-      outline: 'none',
-    },
-    '&:focus-visible::after, &.Mui-focusVisible::after': {
       boxShadow: `inset 0 0 0 ${focusRingBand + 1}px ${light}, inset 0 0 0 ${2 * focusRingBand + 1}px ${dark}`,
     },
   } as const;
