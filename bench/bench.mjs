@@ -174,8 +174,7 @@ const browser =
   }));
 const instrument = readFileSync(join(import.meta.dirname, 'lib/instrument.js'), 'utf8');
 
-/** A fresh context and page, throttled, instrumented, with marks reported to here. */
-// A DevTools trace of what `action` does, written to `path` (none when `path` is null).
+/** A DevTools trace of what `action` does, written to `path` (none when `path` is null). */
 async function traced(page, path, action) {
   if (!path) return action();
   await browser.startTracing(page, { path, screenshots: false, categories: traceCategories });
@@ -186,6 +185,7 @@ async function traced(page, path, action) {
   }
 }
 
+/** A fresh context and page, throttled, instrumented, with marks reported to here. */
 async function openPage() {
   const context = await browser.newContext(device);
   const reports = [];

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { withStatePreservingMoves } from '../test_support/state_preserving_moves';
 import { bridgeChannel } from '../../content_origin/protocol/bridge_messages';
 import { pageFrameDescription } from '../platform/web_view/browser/page_frames';
 import { takesStartedPage } from '../platform/web_view/browser/started_page';
@@ -75,9 +76,7 @@ describe('the page starter', () => {
   }
 
   it("starts a tapped card's page in the frame the first view makes, out of the first screen", () => {
-    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-      this.insertBefore(node, child);
-    };
+    withStatePreservingMoves();
     tap('Topic');
     const started = takeStartedPage()!;
     expect(started.src).toBe(`http://v1.app.localhost:5174/${page}`);

@@ -35,7 +35,7 @@ export class NavigationController {
   readonly listeners: NavigationListener[] = [];
 
   /** The screen's work a press started, for the move to `model` it may become. */
-  #press: { model: BaseActivityModel; release: () => void } | undefined;
+  #press: { model: BaseActivityModel; release: () => void; claimed: boolean } | undefined;
 
   /**
    * A press on something that opens `model`'s activity (a finger resting on
@@ -46,10 +46,10 @@ export class NavigationController {
    */
   startPress(context: BuildContext, model: BaseActivityModel): () => void {
     this.#takePress();
-    const press = { model, release: this.#prepareScreen(context, model) };
+    const press = { model, release: this.#prepareScreen(context, model), claimed: false };
     this.#press = press;
     return () => {
-      if (this.#press === press) this.#takePress();
+      if (this.#press === press && !press.claimed) this.#takePress();
     };
   }
 
@@ -68,10 +68,13 @@ export class NavigationController {
     model: BaseActivityModel,
     navigator: NavigatorState,
   ): Promise<void> {
-    // Taken as the move starts: the press's work now waits for the move (an interstitial first, say).
-    const pressed = this.#takePress(model);
+    // Claimed as the move starts: the press's work now waits for the move (an interstitial first,
+    // say), and is taken when it proceeds. A move that never proceeds (a listener held it back)
+    // leaves it to the next press or move to let go.
+    if (this.#press?.model === model) this.#press.claimed = true;
+    else this.#takePress();
     if (!navigator.hasRoute(model.route)) {
-      pressed?.();
+      this.#takePress();
       // A route the table lacks is a failed navigation: reported, and the screen stays.
       await logger.error(
         new UnknownRouteError(`Could not find a generator for route "${model.route}"`),
@@ -82,7 +85,7 @@ export class NavigationController {
     await this.handleNavigation(model, () => {
       // The screen's work starts before it is built (at the press, if there was one); it is let
       // go with the route if the screen never took it.
-      const release = pressed ?? this.#prepareScreen(context, model);
+      const release = this.#takePress(model) ?? this.#prepareScreen(context, model);
       void navigator.pushNamed(model.route).then(release);
     });
   }

@@ -337,7 +337,8 @@ export class BrowserWebView implements PlatformWebView {
     void this.#emit((events) => events.onLoadStart?.(url));
     this.#progress(frame, 10);
     if (started.hello?.port) this.#listen(frame, started.hello.port);
-    for (let load = 0; load < started.loads; load++) this.#onFrameLoad(frame);
+    // It loaded before the view took it (a started page is taken only before a second load).
+    if (started.loads === 1) this.#onFrameLoad(frame);
   }
 
   #isolated(): boolean {

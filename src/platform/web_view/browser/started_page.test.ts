@@ -4,7 +4,7 @@ import type { InAppWebViewSettings } from '../web_view';
 import { assetAddressOf } from '../web_view_urls';
 import { BrowserWebViewPlatform } from './browser_web_view';
 import { withStatePreservingMoves } from '../../../test_support/state_preserving_moves';
-import { pageFrameDescription } from './page_frames';
+import { makeAs, pageFrameDescription } from './page_frames';
 import {
   firstScreenGone,
   offerStartedPage,
@@ -25,9 +25,7 @@ function startedPage(changes: Partial<StartedPage> = {}): StartedPage {
   const holder = document.createElement('div');
   holder.className = 'started-page';
   const frame = document.createElement('iframe');
-  const made = description();
-  for (const [name, value] of made.attributes) frame.setAttribute(name, value);
-  for (const [name, value] of Object.entries(made.style)) frame.style.setProperty(name, value);
+  makeAs(frame, description());
   frame.setAttribute('inert', '');
   frame.src = src;
   holder.append(frame);

@@ -17,10 +17,21 @@ export function followPress(event: PressStart, start: () => () => void): void {
   const release = start();
   const win = (event.target as Node).ownerDocument?.defaultView ?? window;
   const follow = new AbortController();
-  const drop = () => {
-    follow.abort();
-    release();
-  };
-  win.addEventListener('pointercancel', drop, follow);
-  win.addEventListener('pointerup', () => win.setTimeout(drop, tapAfterLift), follow);
+  const { signal } = follow;
+  win.addEventListener(
+    'pointercancel',
+    () => {
+      follow.abort();
+      release();
+    },
+    { signal },
+  );
+  win.addEventListener(
+    'pointerup',
+    () => {
+      follow.abort();
+      win.setTimeout(release, tapAfterLift);
+    },
+    { signal },
+  );
 }

@@ -150,7 +150,7 @@ export function CardSurface({
 const faceProperties = ['fontFamily', 'fontWeight', 'fontStyle'] as const;
 
 /** The font face of a text's CSS (family, weight, style), without its size or colour. */
-export function titleFace(css: Record<string, string | number>): Record<string, string | number> {
+function titleFace(css: Record<string, string | number>): Record<string, string | number> {
   const face: Record<string, string | number> = {};
   for (const key of faceProperties) if (css[key] !== undefined) face[key] = css[key];
   return face;
