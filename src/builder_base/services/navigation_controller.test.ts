@@ -233,6 +233,19 @@ describe('NavigationController.navigateTo', () => {
       expect(events).toEqual([]);
     });
 
+    it('keeps it for a move a listener holds back, until the next press lets it go', async () => {
+      const log: string[] = [];
+      const { navigator, model, context } = preparing(log);
+      const controller = NavigationController.instance;
+      controller.listeners.push(listener(true, [], 'holder'));
+      const drop = controller.startPress(context, model);
+      await controller.navigateTo(context, model, navigator);
+      drop(); // the press ends while the move waits (an interstitial, say): the move claimed it
+      expect(log).toEqual(['prepared 1']);
+      controller.startPress(context, model); // the held move never goes on
+      expect(log).toEqual(['prepared 1', 'let go 1', 'prepared 2']);
+    });
+
     it('lets it go when the move is to another screen, or to none', async () => {
       const log: string[] = [];
       const { navigator, model, context } = preparing(log);
