@@ -73,6 +73,13 @@ const roundTrips = 20;
 // first scroll, the lazily loaded parts) settle over the first trips; from the last of these
 // warm-up trips on, twenty more. Trip 1 against trip 20 is kept beside it as it was.
 const warmUpTrips = 10;
+// BENCH_HEAP=dir: snapshots at these trips too (beside the figures' 1, 10, 20, 30), to see when
+// the growth comes; only with snapshots, as each adds a collection of its own.
+const heapOnlyTrips = process.env.BENCH_HEAP ? [2, 5] : [];
+// BENCH_HEAP_TOPICS=all: each trip opens the next of the dashboard's topics instead of the first
+// (what the heap holds once every topic has been open); a look at the heap, not a figure of its own.
+const allTopics = process.env.BENCH_HEAP_TOPICS === 'all';
+if (process.env.BENCH_HEAP_TOPICS && !allTopics) throw new Error('BENCH_HEAP_TOPICS takes "all"');
 const measuredTrips = 3;
 const cpuSlowdown = 4;
 const device = {
@@ -264,17 +271,19 @@ async function dismissAd(session) {
 }
 
 /** Centre of the first topic card's title, where a user taps it. */
-async function firstCardPoint(page) {
+async function cardPoint(page, title) {
   return evaluate(
     page,
     (title) => {
       const el = [...document.querySelectorAll('body *')].find(
         (e) => !e.childElementCount && e.textContent.trim() === title,
       );
+      // A card below the fold (BENCH_HEAP_TOPICS=all) is scrolled to first.
+      el.scrollIntoView({ block: 'nearest' });
       const r = el.getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     },
-    titles[0],
+    title,
   );
 }
 
@@ -312,13 +321,13 @@ async function metrics(cdp, snapshotName) {
   };
 }
 
-/** Tap the first card; the page counts as open when its first heading is painted in a shown frame. */
-async function openTopic(session) {
+/** Tap a card (the first unless told); the page counts as open when its first heading is painted in a shown frame. */
+async function openTopic(session, title = titles[0]) {
   const { page, reports, waitFor } = session;
   await dismissAd(session);
   const since = reports.length;
   await arm(page, 'newFrameShown', 'frameShown');
-  const point = await firstCardPoint(page);
+  const point = await cardPoint(page, title);
   debug('open: tap', point);
   await personTap(session.cdp, point);
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
@@ -540,7 +549,7 @@ async function appRun() {
       const open = await traced(
         page,
         traceOpen ? tracePath.replace(/start-(\d+)/, `open-$1-${trip}`) : null,
-        () => openTopic(session),
+        () => openTopic(session, allTopics ? titles[(trip - 1) % titles.length] : titles[0]),
       );
       await page.waitForTimeout(300);
       // BENCH_TRACE=dir: a trace of one back past the measured ones too.
@@ -558,6 +567,9 @@ async function appRun() {
       if (sampledTrips.includes(trip)) {
         await page.waitForTimeout(500);
         samples.set(trip, await metrics(cdp, `trip-${trip}-${runId}`));
+      } else if (heapOnlyTrips.includes(trip)) {
+        await page.waitForTimeout(500);
+        await metrics(cdp, `trip-${trip}-${runId}`);
       }
     }
     const afterTwenty = samples.get(roundTrips);
