@@ -177,6 +177,9 @@ const browser =
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      // BENCH_JS_FLAGS: V8's flags, to see what its tiers cost the heap (say
+      // '--no-sparkplug --no-maglev --no-turbofan'); a look, not a figure.
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
     ],
   }));
 const instrument = readFileSync(join(import.meta.dirname, 'lib/instrument.js'), 'utf8');
@@ -270,20 +273,20 @@ async function dismissAd(session) {
   await close.waitFor({ state: 'hidden' });
 }
 
-/** Centre of the first topic card's title, where a user taps it. */
+/** Centre of a topic card's title, where a user taps it. */
 async function cardPoint(page, title) {
   return evaluate(
     page,
-    (title) => {
+    ({ title, scroll }) => {
       const el = [...document.querySelectorAll('body *')].find(
         (e) => !e.childElementCount && e.textContent.trim() === title,
       );
-      // A card below the fold (BENCH_HEAP_TOPICS=all) is scrolled to first.
-      el.scrollIntoView({ block: 'nearest' });
+      // BENCH_HEAP_TOPICS=all: a card below the fold is scrolled to the middle first.
+      if (scroll) el.scrollIntoView({ block: 'center' });
       const r = el.getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     },
-    title,
+    { title, scroll: allTopics },
   );
 }
 

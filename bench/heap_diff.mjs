@@ -218,15 +218,33 @@ for (let i = 0; i < after.count; i++) {
 
 // Shortest retaining paths: breadth first from the root, DevTools' own roots left out.
 const devtoolsRoot = (i) => /DevTools|UtilityScript|InjectedScript/.test(after.name(i));
+// What the bench's and Playwright's own globals hold is reached through them only when nothing
+// of the page's holds it.
+const benchGlobal = (i, edge) =>
+  /^__(bench|playwright)/.test(String(edge.name)) &&
+  /^Window \[JSGlobalObject\]/.test(after.name(i));
 const parent = new Int32Array(after.count).fill(-1);
 const parentEdge = new Array(after.count);
 parent[0] = 0;
 const queue = [0];
-for (let q = 0; q < queue.length; q++) {
+const later = [];
+for (let q = 0, l = 0; q < queue.length || l < later.length; q++) {
+  while (q === queue.length && l < later.length) {
+    const [from, edge] = later[l++];
+    if (parent[edge.to] !== -1) continue;
+    parent[edge.to] = from;
+    parentEdge[edge.to] = edge;
+    queue.push(edge.to);
+  }
+  if (q === queue.length) break;
   const i = queue[q];
   for (const edge of after.edgesOf(i)) {
     if (edge.type === 'weak' || edge.type === 'shortcut' || parent[edge.to] !== -1) continue;
     if (devtoolsRoot(edge.to)) continue;
+    if (benchGlobal(i, edge)) {
+      later.push([i, edge]);
+      continue;
+    }
     parent[edge.to] = i;
     parentEdge[edge.to] = edge;
     queue.push(edge.to);
@@ -269,7 +287,9 @@ function functionOwner(sfi) {
   if (script !== -1) {
     const url = after.name(script).replace(/^system \/ Script \/ ?/, '');
     const file = url.match(/\/assets\/([^/?#]+\.js)$/)?.[1];
-    owner = url ? `script ${url.replace(/^https?:\/\/[^/]+/, '')}` : '(no script: built in)';
+    owner = url
+      ? `script ${url.replace(/^https?:\/\/[^/]+/, '')}`
+      : "(a script without an address: the bench's and Playwright's injected ones)";
     // The place comes from a closure of the function: the snapshot gives closures' locations.
     const closure = (retainers.get(sfi) ?? []).find((up) => after.locations.has(up));
     const consumer = file && closure !== undefined ? consumerFor(file) : null;
@@ -285,6 +305,28 @@ function functionOwner(sfi) {
   }
   ownerCache.set(sfi, owner);
   return owner;
+}
+/**
+ * Who in the page holds a node: on its shortest retaining path, the global's property it hangs
+ * from (window.__bench is the bench's own instruments), else the root it comes from.
+ */
+function holderOf(i) {
+  if (parent[i] === -1) return '(only through DevTools or weak references)';
+  const steps = [];
+  for (let at = i; at !== 0; at = parent[at]) steps.push(at);
+  steps.reverse();
+  for (let s = 0; s < steps.length - 1; s++) {
+    if (!/^Window \[JSGlobalObject\]/.test(after.name(steps[s]))) continue;
+    const name = parentEdge[steps[s + 1]].name;
+    return name === '<symbol Window#DocumentCachedAccessor>' ? 'window.document' : `window.${name}`;
+  }
+  return short(
+    steps
+      .slice(0, 2)
+      .map((at) => after.name(at))
+      .join(' / '),
+    70,
+  );
 }
 const isFunctionInfo = (i) => after.name(i).startsWith('system / SharedFunctionInfo');
 /** The function a code, feedback or closure object belongs to: the nearest function info. */
@@ -354,6 +396,17 @@ const byKind = new Map();
 const byOwner = new Map();
 const byConstructor = new Map();
 const byGroup = new Map();
+const byHolder = new Map();
+const byOrigin = new Map();
+const byHolderEdge = new Map();
+const originOf = (owner) =>
+  owner.startsWith('npm ')
+    ? 'npm packages'
+    : /^(src|content_origin)\//.test(owner)
+      ? 'our modules (src/, content_origin/)'
+      : owner.startsWith('script ')
+        ? 'a served script, the function not placed (no live closure)'
+        : owner;
 const newDom = new Map();
 let newBytes = 0;
 let goneBytes = 0;
@@ -373,8 +426,21 @@ for (let i = 0; i < after.count; i++) {
   k.count++;
   k.bytes += bytes;
   byKind.set(kind, k);
-  if (/code|feedback|bytecode|closures/.test(kind))
-    add(byOwner, `${kind.padEnd(15)} ${ownerOf(i)}`, bytes);
+  if (/code|feedback|bytecode|closures/.test(kind)) {
+    const owner = ownerOf(i);
+    add(byOwner, `${kind.padEnd(15)} ${owner}`, bytes, i);
+    add(byOrigin, originOf(owner), bytes);
+  }
+  if ((after.type(i) === 'object' && after.name(i) === 'Object') || after.type(i) === 'array') {
+    const up = parent[i];
+    const edge = parentEdge[i];
+    add(
+      byHolderEdge,
+      up < 0 ? '(unreachable)' : `${groupOf(after, i)} <- .${edge.name} of ${groupOf(after, up)}`,
+      bytes,
+      i,
+    );
+  }
   if (after.type(i) === 'object') {
     const owner = constructorOwner(i);
     if (!owner.startsWith('(')) add(byConstructor, `${after.name(i)} (${owner})`, bytes, i);
@@ -388,6 +454,7 @@ for (let i = 0; i < after.count; i++) {
       i,
     );
   }
+  add(byHolder, holderOf(i), bytes);
   const group = byGroup.get(groupOf(after, i)) ?? { count: 0, bytes: 0, sample: i };
   group.count++;
   group.bytes += bytes;
@@ -406,7 +473,10 @@ for (const k of kinds) {
     `${k.padEnd(32)}${kb(g.bytes).padStart(11)}${kb(g.gone).padStart(11)}${signedKb(g.bytes - g.gone).padStart(12)}`,
   );
 }
+table('New code, feedback and closures by where their function comes from', byOrigin);
 table('New code, feedback and closures by the module their function comes from', byOwner);
 table('New objects of a script by constructor (minified name) and its module', byConstructor, 15);
+table('New bytes by who holds them (their shortest retaining path)', byHolder, 15);
+table('New plain objects and arrays by what holds them', byHolderEdge, 15);
 table('New DOM nodes', newDom, 40);
 table('New objects by group', byGroup);
