@@ -1,14 +1,16 @@
 // Where a page's heap goes between snapshots of the same page (those BENCH_HEAP writes).
 //
 // For each snapshot: its bytes by kind (compiled code, bytecode, type feedback, object shapes,
-// strings, arrays, closures, plain objects, DOM nodes, other browser objects, the rest) and its DOM
-// nodes in the document and detached. Then, between the first and the last: the change of each
-// kind; the code, feedback and closures by the module that owns them (its function's script,
-// mapped through the build's source maps to our file or the npm package); our objects by
-// constructor and module; the DOM nodes that came, each group with what keeps one alive; and the
-// new objects by group as before. Objects are matched by their heap id (stable within one page's
-// life). Retaining paths leave out DevTools' own roots (the console's handles), weak edges and
-// shortcuts, so they show who in the page keeps a thing.
+// strings, arrays, closures, plain objects, DOM nodes, performance entries, other browser
+// objects, the rest) and its DOM nodes in the document and detached. Then, between the first and
+// the last: what came and went of each kind; the new code, feedback and closures by where their
+// function comes from (its script, placed through the build's source maps in our file or its npm
+// package); our objects by constructor and module; the new bytes by the page's global (or root)
+// that holds them; plain objects and arrays by what holds them; the new DOM nodes; the new objects
+// by group. Each group names what keeps one of it alive. Objects are matched by their heap id
+// (stable within one page's life). Retaining paths leave out weak edges, shortcuts and DevTools'
+// own roots, and go through the bench's and Playwright's globals only where nothing of the page's
+// holds a thing, so they show who in the page keeps it.
 //
 // Run: node bench/heap_diff.mjs [--groups n] [--maps dir] a.heapsnapshot b.heapsnapshot [more]
 // --maps is where the source maps of the build the bench served are (default
@@ -151,10 +153,10 @@ const kinds = [
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const signedKb = (b) => `${b >= 0 ? '+' : ''}${(b / 1024).toFixed(1)} KB`;
+/** A name cut to `n` characters; a browser class's template arguments shown as <…>. */
 const short = (text, n = 60) => {
-  const flat = text.replace(/\s+/g, ' ').replace(/<[^<>]*(<[^<>]*>[^<>]*)*>/g, (m) => {
-    return m.startsWith('<') && /^<[a-z]/.test(m) ? m : '<…>';
-  });
+  let flat = text.replace(/\s+/g, ' ');
+  if (!flat.startsWith('<')) flat = flat.replace(/<.*>/, '<…>');
   return flat.length > n ? `${flat.slice(0, n - 1)}…` : flat;
 };
 
@@ -255,7 +257,7 @@ function pathTo(i) {
   const steps = [];
   for (let at = i; at !== 0 && steps.length < 10; at = parent[at]) {
     const edge = parentEdge[at];
-    steps.push(`.${edge.name} -> ${short(`${after.type(at)} ${after.name(at)}`, 50)}`);
+    steps.push(`.${edge.name} -> ${after.type(at)} ${short(after.name(at), 50)}`);
   }
   return steps.reverse().join(' ');
 }
@@ -405,7 +407,7 @@ const originOf = (owner) =>
     : /^(src|content_origin)\//.test(owner)
       ? 'our modules (src/, content_origin/)'
       : owner.startsWith('script ')
-        ? 'a served script, the function not placed (no live closure)'
+        ? 'a served script, the function not placed (no map, or no live closure)'
         : owner;
 const newDom = new Map();
 let newBytes = 0;
