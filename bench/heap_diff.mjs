@@ -284,7 +284,7 @@ const ownerCache = new Map();
 /** The module a function (its SharedFunctionInfo) comes from. */
 function functionOwner(sfi) {
   if (ownerCache.has(sfi)) return ownerCache.get(sfi);
-  let owner = '(no script: built in)';
+  let owner = "(no script: V8's or the DOM's own functions)";
   const script = after.edgeTo(sfi, 'script');
   if (script !== -1) {
     const url = after.name(script).replace(/^system \/ Script \/ ?/, '');
