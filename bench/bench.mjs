@@ -13,7 +13,9 @@
 // the back figure only (more trips a run, no floor, no Lighthouse, Chromium alone), BENCH_ENGINES=chromium,firefox,webkit
 // for the engines measured, BENCH_PORT for another port block, BENCH_LIGHTHOUSE=0
 // to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start, of a few opens and of a back (every back with BENCH_ONLY=back), BENCH_HEAP=dir for heap
-// snapshots after each round trip the memory figures sample; bench/heap_diff.mjs compares two).
+// snapshots after each round trip the memory figures sample and after trips 2 and 5, with
+// BENCH_HEAP_TOPICS=all over every topic in turn; bench/heap_diff.mjs compares them;
+// BENCH_JS_FLAGS for V8's flags).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
