@@ -9,7 +9,6 @@ import {
   useRef,
   useReducer,
   type FocusEvent,
-  type ReactNode,
 } from 'react';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { afterNextPaint } from './after_next_paint';
@@ -200,14 +199,26 @@ function useStackFocus(routes: readonly Route[]) {
     return () => observer.disconnect();
   }, [routes]);
 
-  const frameRef = (route: Route) => (element: HTMLElement | null) => {
-    if (element) frames.current.set(route, element);
-    else frames.current.delete(route);
+  // One pair of handlers per route, kept for its life: a screen whose place on the stack did not
+  // change is then not drawn again (nor its ref detached and attached) on a push or pop.
+  const handlers = useRef(new WeakMap<Route, FrameHandlers>());
+  const handlersOf = (route: Route): FrameHandlers => {
+    let made = handlers.current.get(route);
+    if (!made) {
+      made = {
+        frameRef: (element) => {
+          if (element) frames.current.set(route, element);
+          else frames.current.delete(route);
+        },
+        onFocus: (event) => {
+          if (event.target instanceof HTMLElement) lastFocused.current.set(route, event.target);
+        },
+      };
+      handlers.current.set(route, made);
+    }
+    return made;
   };
-  const focusedIn = (route: Route) => (event: FocusEvent) => {
-    if (event.target instanceof HTMLElement) lastFocused.current.set(route, event.target);
-  };
-  return { container, frameRef, focusedIn };
+  return { container, handlersOf };
 }
 
 /**
@@ -338,7 +349,7 @@ export function NavigatorView({
   const routes = useRoutes(navigator);
   const drawn = useDrawnRoutes(routes);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
-  const { container, frameRef, focusedIn } = useStackFocus(routes);
+  const { container, handlersOf } = useStackFocus(routes);
   const reports = useShownTitle(routes, onShownTitleChanged);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -356,13 +367,8 @@ export function NavigatorView({
                 route={route}
                 visible={index >= lastOpaque}
                 interactive={index === routes.length - 1}
-                frameRef={frameRef(route)}
-                onFocus={focusedIn(route)}
-              >
-                <Slice>
-                  <RouteContent route={route} />
-                </Slice>
-              </RouteFrame>
+                handlers={handlersOf(route)}
+              />
             );
           })}
         </div>
@@ -381,20 +387,23 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return route.builder();
 });
 
-function RouteFrame({
+/** What the stack's focus keeping hears from a route's frame. */
+interface FrameHandlers {
+  readonly frameRef: (element: HTMLElement | null) => void;
+  readonly onFocus: (event: FocusEvent) => void;
+}
+
+/** A route's frame and screen: drawn again only when the route's place on the stack changes. */
+const RouteFrame = memo(function RouteFrame({
   route,
   visible,
   interactive,
-  frameRef,
-  onFocus,
-  children,
+  handlers: { frameRef, onFocus },
 }: {
   route: Route;
   visible: boolean;
   interactive: boolean;
-  frameRef: (element: HTMLElement | null) => void;
-  onFocus: (event: FocusEvent) => void;
-  children: ReactNode;
+  handlers: FrameHandlers;
 }) {
   const frame = (
     <div
@@ -415,7 +424,9 @@ function RouteFrame({
         outline: 'none',
       }}
     >
-      {children}
+      <Slice>
+        <RouteContent route={route} />
+      </Slice>
     </div>
   );
   return (
@@ -431,4 +442,4 @@ function RouteFrame({
       )}
     </RouteContext.Provider>
   );
-}
+});

@@ -198,8 +198,12 @@ describe('openSubPage', () => {
   });
 });
 
-describe('handleBack', () => {
-  async function back(
+// Each case twice: a view that holds its history on the app's side, and one that must be asked.
+describe.each([
+  ['held', true],
+  ['asked', false],
+])('handleBack, history %s', (_kind, holdsHistory) => {
+  function start(
     history: string[],
     options: { canPop?: boolean; mounted?: boolean; created?: boolean } = {},
   ) {
@@ -210,18 +214,32 @@ describe('handleBack', () => {
       settings: {},
       events: {},
     });
+    view.holdsHistory = holdsHistory;
     view.history.splice(0, Infinity, ...history);
     view.index = history.length - 1;
     const navigator = { canPop: () => options.canPop ?? true, pop: vi.fn() };
     const closeApp = vi.fn();
     const controller = options.created === false ? undefined : new InAppWebViewController(view);
-    await handleBack({
+    const done = handleBack({
       cubit: { webViewController: controller },
       mounted: () => options.mounted ?? true,
       navigator,
       closeApp,
     });
-    return { view, popped: navigator.pop.mock.calls.length, closed: closeApp.mock.calls.length };
+    const counts = () => ({
+      popped: navigator.pop.mock.calls.length,
+      closed: closeApp.mock.calls.length,
+    });
+    return { view, done, counts };
+  }
+
+  async function back(
+    history: string[],
+    options: { canPop?: boolean; mounted?: boolean; created?: boolean } = {},
+  ) {
+    const { view, done, counts } = start(history, options);
+    await done;
+    return { view, ...counts() };
   }
 
   const page = (n: number) => `file:///downloaded_assets/a/p${n}.html`;
@@ -260,10 +278,30 @@ describe('handleBack', () => {
 
   it('counts a view without a URL as not on the error page', async () => {
     const { view, popped } = await back([]);
-    expect(view.methodCalls().map(([m, a]) => [m, a])).toEqual([
+    const asked = [
       ['getUrl', {}],
       ['canGoBackOrForward', { steps: -1 }],
+    ];
+    expect(view.methodCalls().map(([m, a]) => [m, a])).toEqual([
+      ['heldHistory', {}],
+      ...(holdsHistory ? [] : asked),
     ]);
     expect(popped).toBe(1);
   });
+
+  it.each([
+    ['leaves the screen', [page(1)], { popped: 1, closed: 0 }, 0],
+    ['goes back in the page', [page(1), page(2)], { popped: 0, closed: 0 }, 1],
+  ])(
+    '%s before anything is awaited only when the history is held',
+    async (_case, history, expected, steps) => {
+      const { view, done, counts } = start(history);
+      const at = (method: string) => view.methodCalls().filter(([m]) => m === method).length;
+      expect({ ...counts(), steps: at('goBackOrForward') }).toEqual(
+        holdsHistory ? { ...expected, steps } : { popped: 0, closed: 0, steps: 0 },
+      );
+      await done;
+      expect({ ...counts(), steps: at('goBackOrForward') }).toEqual({ ...expected, steps });
+    },
+  );
 });

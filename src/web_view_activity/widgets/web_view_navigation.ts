@@ -124,14 +124,17 @@ export interface BackHost {
 
 /**
  * Back: the page history first (two entries from the error page, skipping the
- * page that failed), then this screen, then the app.
+ * page that failed), then this screen, then the app. Where the view holds its
+ * history on the app's side, this is decided at once: the screen goes in the
+ * press's own task, with nothing awaited before it.
  */
 export async function handleBack(host: BackHost): Promise<void> {
   const controller = host.cubit.webViewController;
   if (controller) {
-    const url = String(await controller.getUrl());
-    const steps = url.includes(errorPageMarker) ? -2 : -1;
-    if (await controller.canGoBackOrForward(steps)) {
+    const held = controller.heldHistory();
+    const url = held ? held.url : await controller.getUrl();
+    const steps = backSteps(url);
+    if (held ? held.canGo(steps) : await controller.canGoBackOrForward(steps)) {
       await controller.goBackOrForward(steps);
       return;
     }
@@ -139,4 +142,9 @@ export async function handleBack(host: BackHost): Promise<void> {
   if (!host.mounted()) return;
   if (host.navigator.canPop()) host.navigator.pop();
   else host.closeApp();
+}
+
+/** The steps back in the page history: the error page goes back past the page that failed. */
+function backSteps(url: string | null): number {
+  return String(url).includes(errorPageMarker) ? -2 : -1;
 }
