@@ -51,7 +51,7 @@
     const r = el.getBoundingClientRect();
     const x = r.x + r.width / 2;
     const y = r.y + r.height / 2;
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
     const top = document.elementFromPoint(x, y);
     return !top || top === el || el.contains(top) || top.contains(el);
   };
