@@ -9,6 +9,7 @@ import {
   useRef,
   useReducer,
   type FocusEvent,
+  type ReactNode,
 } from 'react';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { afterNextPaint } from './after_next_paint';
@@ -199,26 +200,14 @@ function useStackFocus(routes: readonly Route[]) {
     return () => observer.disconnect();
   }, [routes]);
 
-  // One pair of handlers per route, kept for its life: a screen whose place on the stack did not
-  // change is then not drawn again (nor its ref detached and attached) on a push or pop.
-  const handlers = useRef(new WeakMap<Route, FrameHandlers>());
-  const handlersOf = (route: Route): FrameHandlers => {
-    let made = handlers.current.get(route);
-    if (!made) {
-      made = {
-        frameRef: (element) => {
-          if (element) frames.current.set(route, element);
-          else frames.current.delete(route);
-        },
-        onFocus: (event) => {
-          if (event.target instanceof HTMLElement) lastFocused.current.set(route, event.target);
-        },
-      };
-      handlers.current.set(route, made);
-    }
-    return made;
+  const frameRef = (route: Route) => (element: HTMLElement | null) => {
+    if (element) frames.current.set(route, element);
+    else frames.current.delete(route);
   };
-  return { container, handlersOf };
+  const focusedIn = (route: Route) => (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current.set(route, event.target);
+  };
+  return { container, frameRef, focusedIn };
 }
 
 /**
@@ -352,7 +341,7 @@ export function NavigatorView({
   const routes = useRoutes(navigator);
   const drawn = useDrawnRoutes(routes);
   const lastOpaque = routes.findLastIndex((route) => route.opaque);
-  const { container, handlersOf } = useStackFocus(routes);
+  const { container, frameRef, focusedIn } = useStackFocus(routes);
   const reports = useShownTitle(routes, onShownTitleChanged);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -370,8 +359,13 @@ export function NavigatorView({
                 route={route}
                 visible={index >= lastOpaque || index === 0}
                 interactive={index === routes.length - 1}
-                handlers={handlersOf(route)}
-              />
+                frameRef={frameRef(route)}
+                onFocus={focusedIn(route)}
+              >
+                <Slice>
+                  <RouteContent route={route} />
+                </Slice>
+              </RouteFrame>
             );
           })}
         </div>
@@ -390,23 +384,20 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return route.builder();
 });
 
-/** What the stack's focus keeping hears from a route's frame. */
-interface FrameHandlers {
-  readonly frameRef: (element: HTMLElement | null) => void;
-  readonly onFocus: (event: FocusEvent) => void;
-}
-
-/** A route's frame and screen: drawn again only when the route's place on the stack changes. */
-const RouteFrame = memo(function RouteFrame({
+function RouteFrame({
   route,
   visible,
   interactive,
-  handlers: { frameRef, onFocus },
+  frameRef,
+  onFocus,
+  children,
 }: {
   route: Route;
   visible: boolean;
   interactive: boolean;
-  handlers: FrameHandlers;
+  frameRef: (element: HTMLElement | null) => void;
+  onFocus: (event: FocusEvent) => void;
+  children: ReactNode;
 }) {
   const frame = (
     <div
@@ -427,9 +418,7 @@ const RouteFrame = memo(function RouteFrame({
         outline: 'none',
       }}
     >
-      <Slice>
-        <RouteContent route={route} />
-      </Slice>
+      {children}
     </div>
   );
   return (
@@ -445,4 +434,4 @@ const RouteFrame = memo(function RouteFrame({
       )}
     </RouteContext.Provider>
   );
-});
+}

@@ -8,8 +8,6 @@ import { useTheme } from '../../../toolkit/theme/theme_scope';
 import { useScaffoldDrawer } from '../drawer/scaffold_drawer';
 
 export const backArrowPath = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-/** A pointer press leaves focus where it is. */
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 const menuPath = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
 
 /**
@@ -49,13 +47,10 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
   if (!showLeading || !route || !navigator || route.isFirst) return null;
   return (
     // No ripple: the screen the button is on goes with the press (what a refused back does
-    // shows at once too), and starting a ripple there was work the user waited for. Nor does a
-    // press move focus here: the screen goes, and focus returns to what opened it; the focus
-    // move and its restyle were work before the click. Keys and screen readers reach it as ever.
+    // shows at once too), and starting a ripple there was work the user waited for.
     <IconButton
       className="app-bar-back"
       aria-label={texts.backButton}
-      onMouseDown={keepFocus}
       onClick={() => void navigator.maybePop()}
       disableRipple
       disableTouchRipple
