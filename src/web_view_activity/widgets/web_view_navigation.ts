@@ -132,8 +132,8 @@ export async function handleBack(host: BackHost): Promise<void> {
   const controller = host.cubit.webViewController;
   if (controller) {
     const held = controller.heldHistory();
-    const url = held ? held.url : await controller.getUrl();
-    const steps = backSteps(url);
+    const url = String(held ? held.url : await controller.getUrl());
+    const steps = url.includes(errorPageMarker) ? -2 : -1;
     if (held ? held.canGo(steps) : await controller.canGoBackOrForward(steps)) {
       await controller.goBackOrForward(steps);
       return;
@@ -142,9 +142,4 @@ export async function handleBack(host: BackHost): Promise<void> {
   if (!host.mounted()) return;
   if (host.navigator.canPop()) host.navigator.pop();
   else host.closeApp();
-}
-
-/** The steps back in the page history: the error page goes back past the page that failed. */
-function backSteps(url: string | null): number {
-  return String(url).includes(errorPageMarker) ? -2 : -1;
 }
