@@ -64,7 +64,7 @@ try {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.evaluate((t) => window.__bench.arm('seenTexts', 'dashboardShown', t), titles);
+    await page.evaluate((t) => window.__bench.arm('texts', 'dashboardShown', t), titles);
     const box = await page.getByRole('button', { name: 'Back' }).boundingBox();
     await personTap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await page.waitForFunction(() => window.__bench.marks.dashboardShown, null, {

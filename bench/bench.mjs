@@ -337,10 +337,9 @@ async function openTopic(session) {
 }
 
 /**
- * Tap the app bar's back button; back counts when the dashboard's titles are painted again, with
- * nothing drawn over them (the app may keep the dashboard drawn under the topic). All of them: the
- * first alone is also the topic screen's own title, which a check made before the tap is handled
- * would find on the screen being left.
+ * Tap the app bar's back button; back counts when the dashboard's titles are painted again. All of
+ * them: the first alone is also the topic screen's own title, which a check made before the tap
+ * is handled would find on the screen being left.
  */
 async function goBack(session) {
   const { page, reports, waitFor } = session;
@@ -348,7 +347,7 @@ async function goBack(session) {
   const since = reports.length;
   const point = await backButtonPoint(page);
   debug('back: tap', point);
-  await arm(page, 'seenTexts', 'dashboardShown', titles);
+  await arm(page, 'texts', 'dashboardShown', titles);
   await personTap(session.cdp, point);
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
   const ads = session.adsInTheWay ?? 0;

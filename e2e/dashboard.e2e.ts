@@ -125,17 +125,7 @@ test.describe('the dashboard', () => {
     await expect(topicBar.locator('.app-bar-title')).toHaveText('How to Miracast');
     await expect(topicBar).toHaveCSS('background-color', 'rgb(45, 149, 150)');
     await expect(topicBar.locator('.app-bar-title')).toHaveCSS('font-size', '15px');
-    // The dashboard is covered: out of reach and out of the accessibility tree (it may stay drawn).
-    const covered = page.locator('.route').first();
-    await expect(covered).toHaveAttribute('inert', '');
-    await expect(covered).toHaveAttribute('aria-hidden', 'true');
-    await expect(covered.getByRole('button', { name: 'How to Miracast' })).toHaveCount(0);
-    const atCard = await covered.locator('[aria-label="How to Miracast"]').evaluate((element) => {
-      const r = element.getBoundingClientRect();
-      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return top?.closest('.route')?.getAttribute('data-route');
-    });
-    expect(atCard).toBe('/custompage_1718781372_b43fa7ac58');
+    await expect(page.locator('.route').first()).toBeHidden();
 
     await topicBar.getByRole('button', { name: 'Back' }).click();
     await expect(topic).toHaveCount(0);

@@ -42,24 +42,8 @@
       return true;
     }
   };
-  /**
-   * Not covered by something drawn over it: what the page shows at the element's centre, where
-   * that is in the viewport, is the element itself (or what it holds or is held in). A screen
-   * the page keeps drawn under another is painted, but not seen.
-   */
-  const uncovered = (el) => {
-    const r = el.getBoundingClientRect();
-    const x = r.x + r.width / 2;
-    const y = r.y + r.height / 2;
-    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
-    const top = document.elementFromPoint(x, y);
-    return !top || top === el || el.contains(top) || top.contains(el);
-  };
-  /**
-   * The leaf elements showing each of `texts`, painted in their own font; null until all are.
-   * With `seen`, also not covered by something drawn over them.
-   */
-  const shownTexts = (texts, seen = false) => {
+  /** The leaf elements showing each of `texts`, painted in their own font; null until all are. */
+  const shownTexts = (texts) => {
     const want = new Set(texts);
     const found = new Map();
     for (const el of document.body?.querySelectorAll('*') ?? []) {
@@ -67,8 +51,7 @@
       const text = el.textContent.trim();
       if (want.has(text) && !found.has(text) && visible(el) && fontReady(el)) found.set(text, el);
     }
-    if (found.size !== want.size) return null;
-    return !seen || [...found.values()].every(uncovered) ? found : null;
+    return found.size === want.size ? found : null;
   };
 
   try {
@@ -127,9 +110,9 @@
   const isTop = window === window.top;
   bench.arm = (kind, name, arg) => {
     delete bench.marks[name];
-    if (kind === 'texts' || kind === 'seenTexts') {
+    if (kind === 'texts') {
       watch(
-        () => shownTexts(arg, kind === 'seenTexts'),
+        () => shownTexts(arg),
         (t, found) => {
           const first = found.get(arg[0]).getBoundingClientRect();
           report(name, {

@@ -77,29 +77,19 @@ describe('NavigatorView', () => {
     expect(builds).toEqual(['home', 'topic', 'dialog']);
   });
 
-  it('keeps covered pages mounted in place, with their state, inert, the first still drawn', async () => {
+  it('keeps a covered page mounted in place, with its state, hidden and inert', async () => {
     const navigator = setup();
     act(() => screen.getByText(/home/).click());
     const homeElement = routeOf('home');
     await act(async () => void navigator.push(new PageRoute(() => <Counter label="topic" />)));
-    await act(async () => void navigator.push(new PageRoute(() => <Counter label="more" />)));
-    const shown = (label: string) => {
-      const frame = routeOf(label);
-      return {
-        drawn: frame.style.visibility,
-        inert: frame.hasAttribute('inert'),
-        hidden: frame.getAttribute('aria-hidden'),
-      };
-    };
-    expect([shown('home'), shown('topic'), shown('more')]).toEqual([
-      { drawn: 'visible', inert: true, hidden: 'true' },
-      { drawn: 'hidden', inert: true, hidden: 'true' },
-      { drawn: 'visible', inert: false, hidden: null },
-    ]);
-    await act(async () => void navigator.pop());
+    expect(routeOf('home')).toBe(homeElement);
+    expect(homeElement.style.visibility).toBe('hidden');
+    expect(homeElement.hasAttribute('inert')).toBe(true);
+    expect(routeOf('topic').hasAttribute('inert')).toBe(false);
     await act(async () => void navigator.pop());
     expect(routeOf('home')).toBe(homeElement);
-    expect(shown('home')).toEqual({ drawn: 'visible', inert: false, hidden: null });
+    expect(homeElement.style.visibility).toBe('visible');
+    expect(homeElement.hasAttribute('inert')).toBe(false);
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 

@@ -324,11 +324,8 @@ export function keepingLeaving<T>(
 /**
  * Draws the stack. Every route stays mounted in its own place (so state, scroll
  * positions and embedded frames survive); routes under a full-screen page are
- * hidden and inert, routes under a dialog stay visible but inert. The first
- * route, the screen most returned to, stays drawn under the pages over it
- * (inert and out of the accessibility tree): shown again, it is painted as it
- * was, where a hidden one is styled and painted anew. Focus moves with the
- * stack (see `useStackFocus`); a dialog keeps focus inside itself.
+ * hidden and inert, routes under a dialog stay visible but inert. Focus moves
+ * with the stack (see `useStackFocus`); a dialog keeps focus inside itself.
  */
 export function NavigatorView({
   navigator,
@@ -357,7 +354,7 @@ export function NavigatorView({
               <RouteFrame
                 key={route.id}
                 route={route}
-                visible={index >= lastOpaque || index === 0}
+                visible={index >= lastOpaque}
                 interactive={index === routes.length - 1}
                 frameRef={frameRef(route)}
                 onFocus={focusedIn(route)}

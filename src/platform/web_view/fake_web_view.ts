@@ -1,6 +1,5 @@
 import {
   NavigationActionPolicy,
-  type HeldHistory,
   type PlatformWebView,
   type PreparedWebView,
   type WebViewCreationParams,
@@ -26,8 +25,6 @@ export class FakePlatformWebView implements PlatformWebView {
   index = 0;
   disposed = false;
   refreshing = false;
-  /** False: the view answers history questions only when asked, as a platform across a channel. */
-  holdsHistory = true;
 
   constructor(readonly params: WebViewCreationParams) {
     this.history = [fileUrlOf(params.initialFile)];
@@ -60,12 +57,6 @@ export class FakePlatformWebView implements PlatformWebView {
   async canGoBackOrForward(steps: number): Promise<boolean> {
     this.#record('webView', 'canGoBackOrForward', { steps });
     return this.#canMove(steps);
-  }
-
-  heldHistory(): HeldHistory | undefined {
-    this.#record('webView', 'heldHistory');
-    if (!this.holdsHistory) return undefined;
-    return { url: this.currentUrl, canGo: (steps) => this.#canMove(steps) };
   }
 
   async goBackOrForward(steps: number): Promise<void> {

@@ -1,4 +1,4 @@
-import type { HeldHistory, PlatformWebView } from './web_view';
+import type { PlatformWebView } from './web_view';
 
 /** Handle of one platform web view, as the screen holds it. */
 export class InAppWebViewController {
@@ -21,11 +21,6 @@ export class InAppWebViewController {
 
   canGoBackOrForward(steps: number): Promise<boolean> {
     return this.view.canGoBackOrForward(steps);
-  }
-
-  /** The page history at once, where the platform holds it on this side (see `getUrl` else). */
-  heldHistory(): HeldHistory | undefined {
-    return this.view.heldHistory?.();
   }
 
   goBackOrForward(steps: number): Promise<void> {

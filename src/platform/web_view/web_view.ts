@@ -143,14 +143,6 @@ export interface WebViewCreationParams {
   };
 }
 
-/** A view's page history as the view holds it on the app's side. */
-export interface HeldHistory {
-  /** What `getUrl` answers. */
-  readonly url: string | null;
-  /** What `canGoBackOrForward(steps)` answers. */
-  canGo(steps: number): boolean;
-}
-
 /** The platform side of one web view. */
 export interface PlatformWebView {
   /** Loads a packaged asset as the page; it becomes the newest history entry. */
@@ -160,11 +152,6 @@ export interface PlatformWebView {
   /** The current page's URL (file-style for packaged pages), or null. */
   getUrl(): Promise<string | null>;
   canGoBackOrForward(steps: number): Promise<boolean>;
-  /**
-   * The history at once, where the view holds it on the app's side; undefined where the
-   * platform must be asked (`getUrl`, `canGoBackOrForward`).
-   */
-  heldHistory?(): HeldHistory | undefined;
   goBackOrForward(steps: number): Promise<void>;
   /** Shows or takes down the pull-to-refresh indicator. */
   setRefreshing(refreshing: boolean): Promise<void>;

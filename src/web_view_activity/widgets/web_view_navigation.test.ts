@@ -198,12 +198,8 @@ describe('openSubPage', () => {
   });
 });
 
-// Each case twice: a view that holds its history on the app's side, and one that must be asked.
-describe.each([
-  ['held', true],
-  ['asked', false],
-])('handleBack, history %s', (_kind, holdsHistory) => {
-  function start(
+describe('handleBack', () => {
+  async function back(
     history: string[],
     options: { canPop?: boolean; mounted?: boolean; created?: boolean } = {},
   ) {
@@ -214,32 +210,18 @@ describe.each([
       settings: {},
       events: {},
     });
-    view.holdsHistory = holdsHistory;
     view.history.splice(0, Infinity, ...history);
     view.index = history.length - 1;
     const navigator = { canPop: () => options.canPop ?? true, pop: vi.fn() };
     const closeApp = vi.fn();
     const controller = options.created === false ? undefined : new InAppWebViewController(view);
-    const done = handleBack({
+    await handleBack({
       cubit: { webViewController: controller },
       mounted: () => options.mounted ?? true,
       navigator,
       closeApp,
     });
-    const counts = () => ({
-      popped: navigator.pop.mock.calls.length,
-      closed: closeApp.mock.calls.length,
-    });
-    return { view, done, counts };
-  }
-
-  async function back(
-    history: string[],
-    options: { canPop?: boolean; mounted?: boolean; created?: boolean } = {},
-  ) {
-    const { view, done, counts } = start(history, options);
-    await done;
-    return { view, ...counts() };
+    return { view, popped: navigator.pop.mock.calls.length, closed: closeApp.mock.calls.length };
   }
 
   const page = (n: number) => `file:///downloaded_assets/a/p${n}.html`;
@@ -278,30 +260,10 @@ describe.each([
 
   it('counts a view without a URL as not on the error page', async () => {
     const { view, popped } = await back([]);
-    const asked = [
+    expect(view.methodCalls().map(([m, a]) => [m, a])).toEqual([
       ['getUrl', {}],
       ['canGoBackOrForward', { steps: -1 }],
-    ];
-    expect(view.methodCalls().map(([m, a]) => [m, a])).toEqual([
-      ['heldHistory', {}],
-      ...(holdsHistory ? [] : asked),
     ]);
     expect(popped).toBe(1);
   });
-
-  it.each([
-    ['leaves the screen', [page(1)], { popped: 1, closed: 0 }, 0],
-    ['goes back in the page', [page(1), page(2)], { popped: 0, closed: 0 }, 1],
-  ])(
-    '%s before anything is awaited only when the history is held',
-    async (_case, history, expected, steps) => {
-      const { view, done, counts } = start(history);
-      const at = (method: string) => view.methodCalls().filter(([m]) => m === method).length;
-      expect({ ...counts(), steps: at('goBackOrForward') }).toEqual(
-        holdsHistory ? { ...expected, steps } : { popped: 0, closed: 0, steps: 0 },
-      );
-      await done;
-      expect({ ...counts(), steps: at('goBackOrForward') }).toEqual({ ...expected, steps });
-    },
-  );
 });

@@ -124,17 +124,14 @@ export interface BackHost {
 
 /**
  * Back: the page history first (two entries from the error page, skipping the
- * page that failed), then this screen, then the app. Where the view holds its
- * history on the app's side, this is decided at once: the screen goes in the
- * press's own task, with nothing awaited before it.
+ * page that failed), then this screen, then the app.
  */
 export async function handleBack(host: BackHost): Promise<void> {
   const controller = host.cubit.webViewController;
   if (controller) {
-    const held = controller.heldHistory();
-    const url = String(held ? held.url : await controller.getUrl());
+    const url = String(await controller.getUrl());
     const steps = url.includes(errorPageMarker) ? -2 : -1;
-    if (held ? held.canGo(steps) : await controller.canGoBackOrForward(steps)) {
+    if (await controller.canGoBackOrForward(steps)) {
       await controller.goBackOrForward(steps);
       return;
     }

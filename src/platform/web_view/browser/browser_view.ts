@@ -1,6 +1,5 @@
 import {
   NavigationActionPolicy,
-  type HeldHistory,
   type InAppWebViewSettings,
   type PlatformWebView,
   type WebViewCreationParams,
@@ -144,11 +143,6 @@ export class BrowserWebView implements PlatformWebView {
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
     return this.#history.canGo(steps, { byUser: true });
-  }
-
-  heldHistory(): HeldHistory {
-    const history = this.#history;
-    return { url: history.current, canGo: (steps) => history.canGo(steps, { byUser: true }) };
   }
 
   async goBackOrForward(steps: number): Promise<void> {
