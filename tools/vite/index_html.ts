@@ -165,9 +165,6 @@ export function indexHtmlTexts(texts: {
   };
 }
 
-/** How many of the screen's pictures are above the fold on a phone: the background and two cards. */
-const picturesAboveTheFold = 3;
-
 /** `contentOrigin`: the configured content origin, as the configuration read it. */
 export function indexHtml(root: string, contentOrigin: string): Plugin {
   let base = '/';
@@ -223,8 +220,11 @@ export function indexHtml(root: string, contentOrigin: string): Plugin {
             );
           }
         }
-        // The best kind of each, typed: an engine that cannot draw it fetches nothing early.
-        for (const picture of screen.pictures.slice(0, picturesAboveTheFold)) {
+        // Every picture of the screen, not only those above a phone's fold: the cards' pictures are
+        // otherwise found only while the grid is laid out, and Chromium draws the first frame
+        // once every picture requested before it has come in. The best kind of each, typed: an
+        // engine that cannot draw it fetches nothing early.
+        for (const picture of screen.pictures) {
           const type = picture.type ? ` type="${escapeAttribute(picture.type)}"` : '';
           head.push(
             `<link rel="preload" href="${escapeAttribute(picture.url)}" as="image"${type} fetchpriority="high">`,
