@@ -165,6 +165,9 @@ export function indexHtmlTexts(texts: {
   };
 }
 
+/** How many of the screen's pictures are above the fold on a phone: the background and two cards. */
+const picturesAboveTheFold = 3;
+
 /** `contentOrigin`: the configured content origin, as the configuration read it. */
 export function indexHtml(root: string, contentOrigin: string): Plugin {
   let base = '/';
@@ -220,11 +223,8 @@ export function indexHtml(root: string, contentOrigin: string): Plugin {
             );
           }
         }
-        // Every picture of the screen, not only those above a phone's fold: the cards' pictures are
-        // otherwise found only while the grid is laid out, and Chromium draws the first frame
-        // once every picture requested before it has come in. The best kind of each, typed: an
-        // engine that cannot draw it fetches nothing early.
-        for (const picture of screen.pictures) {
+        // The best kind of each, typed: an engine that cannot draw it fetches nothing early.
+        for (const picture of screen.pictures.slice(0, picturesAboveTheFold)) {
           const type = picture.type ? ` type="${escapeAttribute(picture.type)}"` : '';
           head.push(
             `<link rel="preload" href="${escapeAttribute(picture.url)}" as="image"${type} fetchpriority="high">`,
