@@ -107,6 +107,22 @@ describe('the app code loader', () => {
     expect(fetched()).toEqual(everything);
   });
 
+  it('waits a second at most for fonts that do not come', async () => {
+    const observer = fakePaintObserver(['paint']);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      run({ status: 'loading', ready: new Promise(() => {}) });
+      observer.paint('first-contentful-paint');
+      vi.advanceTimersByTime(999);
+      expect(fetched()).toEqual([]);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await stepsRun();
+    expect(fetched()).toEqual(everything);
+  });
+
   it('fetches the code at that paint when its fonts are in', async () => {
     const observer = fakePaintObserver(['paint']);
     run({ status: 'loaded', ready: new Promise(() => {}) });

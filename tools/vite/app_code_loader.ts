@@ -29,6 +29,7 @@ export function loadAppCodeAfterFirstPaint(
   chunks: readonly string[],
   styles: string,
 ): void {
+  const fontWaitMs = 1000;
   let started = false;
   // Each element is added in a task of its own: adding one starts its fetch, a few milliseconds
   // of the main thread at a throttled CPU, and all of them at once made one long task. A message
@@ -64,7 +65,10 @@ export function loadAppCodeAfterFirstPaint(
           const fonts = document.fonts;
           if (fonts && fonts.status === 'loading') {
             // After the frame that draws them: a task queued from its animation frame callback.
+            // A font slow to come holds the code back a second at most, as a lost one might
+            // until the connection gives up.
             fonts.ready.then(() => requestAnimationFrame(() => setTimeout(load)));
+            setTimeout(load, fontWaitMs);
           } else {
             load();
           }
