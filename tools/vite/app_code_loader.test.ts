@@ -33,10 +33,11 @@ function fakePaintObserver(supportedEntryTypes: string[]) {
 /** The page's head, detached, so that what is added to it is recorded and not loaded. */
 let head: HTMLElement;
 
-const run = () =>
+const run = (fonts?: Pick<FontFaceSet, 'status' | 'ready'>) =>
   new Function('document', appCodeLoader(entry, chunks, lateStyles))({
     head,
     createElement: (name: string) => document.createElement(name),
+    fonts,
   });
 
 /** What has been added to the page: styles, module preloads and module scripts, in order. */
@@ -78,6 +79,53 @@ describe('the app code loader', () => {
     observer.paint('first-contentful-paint');
     await stepsRun();
     expect(fetched()).toEqual(everything);
+    observer.paint('first-contentful-paint');
+    await stepsRun();
+    expect(fetched()).toEqual(everything);
+  });
+
+  it('waits for fonts still loading at that paint, and the frame that draws them', async () => {
+    const observer = fakePaintObserver(['paint']);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    let fontsLoaded!: () => void;
+    const ready = new Promise<FontFaceSet>((resolve) => {
+      fontsLoaded = () => resolve({} as FontFaceSet);
+    });
+    run({ status: 'loading', ready });
+    observer.paint('first-contentful-paint');
+    await stepsRun();
+    expect(fetched()).toEqual([]);
+    fontsLoaded();
+    await stepsRun();
+    expect(fetched()).toEqual([]);
+    frames.shift()!(0);
+    await stepsRun();
+    expect(fetched()).toEqual(everything);
+  });
+
+  it('waits a second at most for fonts that do not come', async () => {
+    const observer = fakePaintObserver(['paint']);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      run({ status: 'loading', ready: new Promise(() => {}) });
+      observer.paint('first-contentful-paint');
+      vi.advanceTimersByTime(999);
+      expect(fetched()).toEqual([]);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await stepsRun();
+    expect(fetched()).toEqual(everything);
+  });
+
+  it('fetches the code at that paint when its fonts are in', async () => {
+    const observer = fakePaintObserver(['paint']);
+    run({ status: 'loaded', ready: new Promise(() => {}) });
     observer.paint('first-contentful-paint');
     await stepsRun();
     expect(fetched()).toEqual(everything);

@@ -11,9 +11,13 @@ import { scriptText } from '../../content_origin/protocol/script_text.ts';
  * (src/builder/boot.ts), so nothing waits for the later fetch but the fetch.
  *
  * The first contentful paint is the one the screen's texts and pictures come
- * with. A browser that cannot report paints gets the code at once, as a page
- * without this script would. A page opened out of sight paints (and so starts)
- * when it is first shown, as its entry would wait for a frame anyway.
+ * with where the preloaded fonts are in by then (Chromium). Firefox draws the
+ * texts in a fallback first, their fonts still loading: there the code waits
+ * for them and the frame that draws them, as its fetch and compile (and the
+ * later font faces' restyle) would hold that frame up. A browser that
+ * cannot report paints gets the code at once, as a page without this script
+ * would. A page opened out of sight paints (and so starts) when it is first
+ * shown, as its entry would wait for a frame anyway.
  */
 export function appCodeLoader(entry: string, chunks: readonly string[], styles = ''): string {
   return scriptText(loadAppCodeAfterFirstPaint, entry, chunks, styles);
@@ -25,6 +29,7 @@ export function loadAppCodeAfterFirstPaint(
   chunks: readonly string[],
   styles: string,
 ): void {
+  const fontWaitMs = 1000;
   let started = false;
   // Each element is added in a task of its own: adding one starts its fetch, a few milliseconds
   // of the main thread at a throttled CPU, and all of them at once made one long task. A message
@@ -57,7 +62,16 @@ export function loadAppCodeAfterFirstPaint(
       new PerformanceObserver((list, observer) => {
         if (list.getEntriesByName('first-contentful-paint').length) {
           observer.disconnect();
-          load();
+          const fonts = document.fonts;
+          if (fonts && fonts.status === 'loading') {
+            // After the frame that draws them: a task queued from its animation frame callback.
+            // A font slow to come holds the code back a second at most, as a lost one might
+            // until the connection gives up.
+            fonts.ready.then(() => requestAnimationFrame(() => setTimeout(load)));
+            setTimeout(load, fontWaitMs);
+          } else {
+            load();
+          }
         }
       }).observe({ type: 'paint', buffered: true });
       observing = true;
