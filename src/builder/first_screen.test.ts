@@ -145,6 +145,8 @@ describe('takeOverFirstScreen', () => {
     expect(opened).toEqual(['Two']);
     drawing.step();
     await settle();
+    // The take-over has a task of its own.
+    await settle();
     // Taken over before the rest of the drawing is over.
     expect(tookOver).toBe(true);
     drawing.step(true);

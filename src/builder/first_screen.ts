@@ -11,6 +11,7 @@ import { makeAs } from '../platform/web_view/browser/page_frames';
 import { movesInPlace } from '../platform/web_view/browser/prepared_views';
 import type { StartedPage } from '../platform/web_view/browser/started_page';
 import { contentOriginFor, viewOriginOf } from '../platform/web_view/web_view_urls';
+import { nextTask } from '../toolkit/next_task';
 import { typedImageSetProbe } from '../toolkit/picture';
 import { setFirstScreenDirection } from './first_screen_direction';
 import { showOriginalPictures } from './first_screen_pictures';
@@ -168,6 +169,8 @@ export async function takeOverFirstScreen(
     }),
   );
   await Promise.race([drawing.settled, pageOpened]);
+  // In a task of its own: the step that finished the drawing was a long task with it.
+  await nextTask();
 
   prerenderedScroller?.removeEventListener('scroll', keepScrollTop);
   const focused = doc.activeElement;

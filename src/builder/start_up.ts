@@ -141,13 +141,17 @@ export async function startUp(
   return { appModel, launched };
 }
 
-function launch(
+async function launch(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
   services: StartUpServices,
-): void {
+): Promise<void> {
   services.startAnalytics(appModel);
+  // The shell's first render, and then the Flurry set-up with the launch event, each run in a
+  // task of their own: with the ads start-up's last step they were one long task.
+  await nextTask();
   services.runApp(appModel, appointmentRepository, shellOverrides());
+  await nextTask();
   services.setUpFlurry(appModel);
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,

@@ -1,4 +1,5 @@
 import { logger } from '../../../toolkit/logging';
+import { nextTask } from '../../../toolkit/next_task';
 import { deviceInfo } from '../../../platform/device_info';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
@@ -24,6 +25,9 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     const rewardedManager = new RewardedManager();
     // Created before anything about the device or consent is known, so it pings on every device.
     new AdReporter(interstitialManager, appModel.adReporterModel);
+    // The reporter's first ping and the consent request with the SDK's start take a task each:
+    // together they were one long task at start-up.
+    await nextTask();
 
     const sdk = await deviceInfo().androidSdkInt();
     if (sdk !== null && sdk < minimumAndroidSdkForAds) {

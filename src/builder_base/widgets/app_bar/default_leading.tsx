@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../../../toolkit/color';
 import { useToolkitTexts } from '../../../toolkit/localization/locale_scope';
@@ -47,8 +48,10 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
   if (!showLeading || !route || !navigator || route.isFirst) return null;
   return (
     // No ripple: the screen the button is on goes with the press (what a refused back does
-    // shows at once too), and starting a ripple there was work the user waited for.
-    <IconButton
+    // shows at once too), and starting a ripple there was work the user waited for. Without a
+    // ripple an icon button draws nothing of its own beyond this shape, and its themed styles
+    // were the longest step of a screen's first render (made once per screen theme).
+    <ButtonBase
       className="app-bar-back"
       aria-label={texts.backButton}
       onClick={() => void navigator.maybePop()}
@@ -56,9 +59,11 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
       disableTouchRipple
       sx={focusRingOutside}
       style={{
+        flex: 'none',
         padding: 8,
         minWidth: 48,
         minHeight: 48,
+        borderRadius: '50%',
         color: cssColor(iconTheme.color ?? 0xffffffff),
         opacity: iconTheme.opacity ?? 1,
       }}
@@ -66,6 +71,6 @@ export function useDefaultLeading(showLeading: boolean): ReactNode {
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="flip-rtl">
         <path d={backArrowPath} fill="currentColor" />
       </svg>
-    </IconButton>
+    </ButtonBase>
   );
 }

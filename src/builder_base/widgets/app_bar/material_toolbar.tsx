@@ -3,6 +3,7 @@ import { useTheme as useMuiTheme } from '@mui/material/styles';
 import { cssColor } from '../../../toolkit/color';
 import { cssTextStyle } from '../../../toolkit/theme/mui_theme';
 import { useTheme } from '../../../toolkit/theme/theme_scope';
+import { Slice } from '../../../toolkit/render_slices';
 import { useDefaultLeading } from './default_leading';
 
 /** A material toolbar's default shadow depth. */
@@ -83,6 +84,8 @@ export function MaterialToolbar({
           opacity: toolbarOpacity,
         }}
       >
+        {/* In a sliced first render the buttons are steps of their own: a first icon button's
+            styles are made and inserted as it renders, the longest part of the title bar. */}
         {leading && (
           <div
             className="app-bar-leading"
@@ -95,7 +98,7 @@ export function MaterialToolbar({
               justifyContent: 'center',
             }}
           >
-            {leading}
+            <Slice>{leading}</Slice>
           </div>
         )}
         {/* Where focus lands when the screen opens; script-focusable only, so Tab skips it. */}
@@ -127,7 +130,7 @@ export function MaterialToolbar({
               color: cssColor(actionsIcon.color ?? 0xffffffff),
             }}
           >
-            {actions}
+            <Slice>{actions}</Slice>
           </div>
         )}
       </div>
