@@ -17,8 +17,9 @@
 // BENCH_HEAP_TOPICS=all over every topic in turn; bench/heap_diff.mjs compares them;
 // BENCH_JS_FLAGS for V8's flags; BENCH_DEBUG=1 to log each step, with the page's node, listener
 // and heap counts after every trip (before the collection, so garbage counts too; then those the
-// sample takes), the document's elements by kind against the first sample, and when an
-// interstitial came in the way and went).
+// sample takes), the document's elements by kind against the first sample, the time since the
+// card's lift (what a press holds lasts a moment past it), and when an interstitial came in the
+// way and went).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -354,6 +355,7 @@ async function debugCensus(session, label) {
   log(
     `${label}: nodes ${m.Nodes}, listeners ${m.JSEventListeners}, heap ${(m.JSHeapUsedSize / 1e6).toFixed(2)} MB; ` +
       `in the document ${census.count}, focus on ${census.focused}, ads in the way ${session.adsInTheWay ?? 0}` +
+      (session.cardLiftAt ? `, ${Date.now() - session.cardLiftAt} ms after the card's lift` : '') +
       (changed.length ? `; against the first: ${changed.join(', ')}` : ''),
   );
 }
@@ -382,6 +384,7 @@ async function openTopic(session, title = titles[0]) {
   const point = await cardPoint(page, title);
   debug('open: tap', point);
   await personTap(session.cdp, point);
+  session.cardLiftAt = Date.now();
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
   const ads = session.adsInTheWay ?? 0;
   const shown = await closingAds(session, waitFor('frameShown', { since }));
