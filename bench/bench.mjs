@@ -15,7 +15,11 @@
 // to skip Lighthouse, BENCH_TRACE=dir for a DevTools trace of each cold start, of a few opens and of a back (every back with BENCH_ONLY=back), BENCH_HEAP=dir for heap
 // snapshots after each round trip the memory figures sample and after trips 2 and 5, with
 // BENCH_HEAP_TOPICS=all over every topic in turn; bench/heap_diff.mjs compares them;
-// BENCH_JS_FLAGS for V8's flags).
+// BENCH_JS_FLAGS for V8's flags; BENCH_DEBUG=1 to log each step, with the page's node, listener
+// and heap counts after every trip (before the collection, so garbage counts too; then those the
+// sample takes), the document's elements by kind against the first sample, the time since the
+// card's lift (what a press holds lasts a moment past it), and when an interstitial came in the
+// way and went).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -258,6 +262,7 @@ async function closingAds(session, shown) {
   debug('waited:', first);
   if (first === 'ad') {
     session.adsInTheWay = (session.adsInTheWay ?? 0) + 1;
+    debug(`an interstitial came in the way (${session.adsInTheWay} this run)`);
     const box = await adCloseButton(page).boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -273,6 +278,7 @@ async function dismissAd(session) {
   const box = await close.boundingBox();
   await session.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await close.waitFor({ state: 'hidden' });
+  debug('the interstitial is gone');
 }
 
 /** Centre of a topic card's title, where a user taps it. */
@@ -311,6 +317,49 @@ async function heapSnapshot(cdp, name) {
   log(`heap snapshot written: ${path}`);
 }
 
+/**
+ * BENCH_DEBUG: the page's counts after a trip as the browser has them (no collection first, so
+ * garbage not yet swept counts too) and the document's elements by kind, to name what comes and
+ * goes between trips; the kinds that differ from the first census are logged.
+ */
+async function debugCensus(session, label) {
+  if (!process.env.BENCH_DEBUG) return;
+  const { metrics: list } = await session.cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(list.map(({ name, value }) => [name, value]));
+  const census = await evaluate(session.page, () => {
+    const kinds = {};
+    // Every kind of node (NodeFilter.SHOW_ALL).
+    const walker = document.createTreeWalker(document, 0xffffffff);
+    let count = 0;
+    for (let node = walker.currentNode; node; node = walker.nextNode()) {
+      count++;
+      if (node.nodeType !== 1) continue;
+      const cls = (node.getAttribute('class') ?? '').split(/\s+/).filter((c) => !/^css-/.test(c));
+      const kind = [
+        node.localName,
+        node.getAttribute('role') && `[role=${node.getAttribute('role')}]`,
+        node.getAttribute('aria-label') && `[label=${node.getAttribute('aria-label')}]`,
+        cls[0] && `.${cls[0]}`,
+      ]
+        .filter(Boolean)
+        .join('');
+      kinds[kind] = (kinds[kind] ?? 0) + 1;
+    }
+    return { count, kinds, focused: document.activeElement?.localName ?? null };
+  });
+  session.firstCensus ??= census;
+  const changed = Object.entries({ ...session.firstCensus.kinds, ...census.kinds })
+    .map(([kind]) => [kind, (census.kinds[kind] ?? 0) - (session.firstCensus.kinds[kind] ?? 0)])
+    .filter(([, d]) => d !== 0)
+    .map(([kind, d]) => `${kind} ${d > 0 ? '+' : ''}${d}`);
+  log(
+    `${label}: nodes ${m.Nodes}, listeners ${m.JSEventListeners}, heap ${(m.JSHeapUsedSize / 1e6).toFixed(2)} MB; ` +
+      `in the document ${census.count}, focus on ${census.focused}, ads in the way ${session.adsInTheWay ?? 0}` +
+      (session.cardLiftAt ? `, ${Date.now() - session.cardLiftAt} ms after the card's lift` : '') +
+      (changed.length ? `; against the first: ${changed.join(', ')}` : ''),
+  );
+}
+
 async function metrics(cdp, snapshotName) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -335,6 +384,7 @@ async function openTopic(session, title = titles[0]) {
   const point = await cardPoint(page, title);
   debug('open: tap', point);
   await personTap(session.cdp, point);
+  session.cardLiftAt = Date.now();
   const tapAt = await evaluate(page, () => performance.timeOrigin + window.__bench.lastPointerUp);
   const ads = session.adsInTheWay ?? 0;
   const shown = await closingAds(session, waitFor('frameShown', { since }));
@@ -543,6 +593,8 @@ async function appRun() {
     }
     const runId = Date.now();
     const afterOne = await metrics(cdp, `trip-1-${runId}`);
+    debug('trip 1 sampled:', JSON.stringify(afterOne));
+    await debugCensus(session, 'trip 1 after the sample');
     const scroll = await scrollDashboard(session);
     const opens = [];
     const backs = [];
@@ -569,9 +621,12 @@ async function appRun() {
         opens.push(open);
         backs.push(back);
       }
+      await debugCensus(session, `trip ${trip}`);
       if (sampledTrips.includes(trip)) {
         await page.waitForTimeout(500);
         samples.set(trip, await metrics(cdp, `trip-${trip}-${runId}`));
+        debug(`trip ${trip} sampled:`, JSON.stringify(samples.get(trip)));
+        await debugCensus(session, `trip ${trip} after the sample`);
       } else if (heapOnlyTrips.includes(trip)) {
         await page.waitForTimeout(500);
         await metrics(cdp, `trip-${trip}-${runId}`);

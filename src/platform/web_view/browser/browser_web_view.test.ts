@@ -1,9 +1,17 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { BrowserWebViewPlatform, pageSandbox } from './browser_web_view';
 import { pagePolicy } from '../../../../content_origin/protocol/content_policy';
 import { withStatePreservingMoves } from '../../../test_support/state_preserving_moves';
 
 const page = 'downloaded_assets/topic/index.html';
+
+/** V8's full collection, for checking what a kept object still holds. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
 
 function open(contentOrigin: string) {
   const container = document.createElement('div');
@@ -191,6 +199,31 @@ describe('BrowserWebView prepared ahead of its screen', () => {
       expect(frame.isConnected).toBe(true);
       view.dispose();
       expect(frame.isConnected).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
+  it('keeps nothing of the view its screen took, for as long as the handle itself is kept', async () => {
+    // Whoever still holds the handle (a press's letting go, waiting a moment after the lift)
+    // would otherwise keep the taken view, and with its container the whole left screen.
+    const gc = collector();
+    const restore = withStatePreservingMoves();
+    try {
+      const platform = platformFor();
+      const { prepared, taken } = (() => {
+        const prepared = platform.prepare({ initialFile: page, settings })!;
+        const taker = screen();
+        const view = platform.create({ ...taker.params, prepared });
+        view.dispose();
+        taker.container.remove();
+        return { prepared, taken: new WeakRef(view) };
+      })();
+      // A WeakRef's target stays alive until the turn that made it ends.
+      await new Promise((done) => setTimeout(done, 0));
+      gc();
+      expect(taken.deref()).toBeUndefined();
+      prepared.dispose();
     } finally {
       restore();
     }

@@ -68,8 +68,13 @@ export class BrowserWebViewPlatform implements WebViewPlatform {
       holder,
     );
     const handle: PreparedWebView = {
+      // The view is looked up, not held: a handle kept after its screen took the view (a press's
+      // letting go waits a moment after the lift) would keep that screen's nodes with it.
       dispose: () => {
-        if (this.#prepared.delete(handle)) view.dispose();
+        const prepared = this.#prepared.get(handle);
+        if (!prepared) return;
+        this.#prepared.delete(handle);
+        prepared.view.dispose();
       },
     };
     this.#prepared.set(handle, { view, params });
