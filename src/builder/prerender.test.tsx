@@ -70,7 +70,7 @@ describe('prerenderFirstScreen', () => {
       [
         '/downloaded_assets/file_1718785097961.jpg',
         ...topics.map(([, picture]) => `/downloaded_assets/${picture}`),
-      ].map((jpeg) => ({ url: jpeg.replace(/\.jpg$/, '.avif'), type: 'image/avif' })),
+      ].map((jpeg) => ({ url: jpeg.replace(/\.jpg$/, '.webp'), type: 'image/webp' })),
     );
     expect(screen.fonts).toEqual([{ family: 'Open Sans', weight: 700, style: 'normal' }]);
   });

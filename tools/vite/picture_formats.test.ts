@@ -4,11 +4,10 @@ import { pictureVariants } from './picture_formats.ts';
 describe('pictureVariants', () => {
   it.each([
     {
-      name: 'a JPEG gets an AVIF and a WebP beside it, best first',
+      name: 'a JPEG gets a WebP beside it',
       keys: ['downloaded_assets/a/card.jpg'],
       want: {
         'downloaded_assets/a/card.jpg': [
-          { key: 'downloaded_assets/a/card.avif', type: 'image/avif' },
           { key: 'downloaded_assets/a/card.webp', type: 'image/webp' },
         ],
       },
@@ -17,25 +16,19 @@ describe('pictureVariants', () => {
       name: 'either spelling of the extension, in any case',
       keys: ['b.JPEG'],
       want: {
-        'b.JPEG': [
-          { key: 'b.avif', type: 'image/avif' },
-          { key: 'b.webp', type: 'image/webp' },
-        ],
+        'b.JPEG': [{ key: 'b.webp', type: 'image/webp' }],
       },
     },
     {
       name: 'a packaged file of that name stays what is served there',
       keys: ['c.jpg', 'c.webp'],
-      want: { 'c.jpg': [{ key: 'c.avif', type: 'image/avif' }] },
+      want: {},
     },
     {
       name: 'two JPEGs of one name: the first takes the variants',
       keys: ['d.jpeg', 'd.jpg'],
       want: {
-        'd.jpeg': [
-          { key: 'd.avif', type: 'image/avif' },
-          { key: 'd.webp', type: 'image/webp' },
-        ],
+        'd.jpeg': [{ key: 'd.webp', type: 'image/webp' }],
       },
     },
     { name: 'other files get none', keys: ['e.png', 'page.html', 'jpg'], want: {} },

@@ -5,17 +5,19 @@ import type { Connect, Plugin } from 'vite';
 import { listAssets, watchedAssetKeys } from '../../content_origin/host/packaged_assets.ts';
 
 /**
- * The packaged JPEGs, also as AVIF and WebP made at build time: a first visit
- * moves a fraction of the bytes. The app draws each picture with an image set
- * of its kinds (src/toolkit/picture.ts); an engine that takes neither format
- * gets the JPEG.
+ * The packaged JPEGs, also as WebP made at build time: a first visit moves a
+ * fraction of the bytes. The app draws each picture with an image set of its
+ * kinds (src/toolkit/picture.ts); an engine that takes none of them gets the
+ * JPEG.
  */
 
-/** The kinds made of every JPEG, best first. */
-export const pictureKinds = [
-  { type: 'image/avif', extension: 'avif' },
-  { type: 'image/webp', extension: 'webp' },
-] as const;
+/**
+ * The kinds made of every JPEG, best first. WebP, not AVIF: AVIF is a fifth
+ * smaller, but decoding it holds up the first screen's frame (Chromium and
+ * WebKitGTK draw the titles with the pictures), and every engine that takes
+ * AVIF takes WebP.
+ */
+export const pictureKinds = [{ type: 'image/webp', extension: 'webp' }] as const;
 
 export type PictureKind = (typeof pictureKinds)[number];
 
@@ -51,7 +53,6 @@ export function pictureVariants(keys: readonly string[]): Map<string, PictureVar
 
 /** Encoder settings; part of the cache key, so a change makes the pictures anew. */
 const encoderSettings = {
-  avif: { quality: 50, effort: 4 },
   webp: { quality: 75, effort: 5 },
 } as const;
 
@@ -71,7 +72,7 @@ async function encode(bytes: Buffer, kind: PictureKind['extension'], cacheDir: s
   }
   const { default: sharp } = await import('sharp');
   const image = sharp(bytes);
-  const made = await (kind === 'avif' ? image.avif(settings) : image.webp(settings)).toBuffer();
+  const made = await image.webp(settings).toBuffer();
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(cached, made);
   return made;
