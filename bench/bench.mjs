@@ -324,8 +324,7 @@ async function heapSnapshot(cdp, name) {
  */
 async function debugCensus(session, label) {
   if (!process.env.BENCH_DEBUG) return;
-  const { metrics: list } = await session.cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(list.map(({ name, value }) => [name, value]));
+  const m = await pageCounts(session.cdp);
   const census = await evaluate(session.page, () => {
     const kinds = {};
     // Every kind of node (NodeFilter.SHOW_ALL).
@@ -353,17 +352,15 @@ async function debugCensus(session, label) {
     .filter(([, d]) => d !== 0)
     .map(([kind, d]) => `${kind} ${d > 0 ? '+' : ''}${d}`);
   log(
-    `${label}: nodes ${m.Nodes}, listeners ${m.JSEventListeners}, heap ${(m.JSHeapUsedSize / 1e6).toFixed(2)} MB; ` +
+    `${label}: nodes ${m.nodes}, listeners ${m.listeners}, heap ${(m.heapBytes / 1e6).toFixed(2)} MB; ` +
       `in the document ${census.count}, focus on ${census.focused}, ads in the way ${session.adsInTheWay ?? 0}` +
       (session.cardLiftAt ? `, ${Date.now() - session.cardLiftAt} ms after the card's lift` : '') +
       (changed.length ? `; against the first: ${changed.join(', ')}` : ''),
   );
 }
 
-async function metrics(cdp, snapshotName) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await heapSnapshot(cdp, snapshotName);
+/** The page's heap, nodes, frames, documents and listeners, as the browser counts them now. */
+async function pageCounts(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(list.map(({ name, value }) => [name, value]));
   return {
@@ -373,6 +370,14 @@ async function metrics(cdp, snapshotName) {
     documents: m.Documents,
     listeners: m.JSEventListeners,
   };
+}
+
+/** The page's counts once its garbage is collected (and a heap snapshot with BENCH_HEAP). */
+async function metrics(cdp, snapshotName) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await heapSnapshot(cdp, snapshotName);
+  return pageCounts(cdp);
 }
 
 /** Tap a card (the first unless told); the page counts as open when its first heading is painted in a shown frame. */

@@ -71,8 +71,7 @@ async function encode(bytes: Buffer, kind: PictureKind['extension'], cacheDir: s
     // not made yet
   }
   const { default: sharp } = await import('sharp');
-  const image = sharp(bytes);
-  const made = await image.webp(settings).toBuffer();
+  const made = await sharp(bytes).toFormat(kind, settings).toBuffer();
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(cached, made);
   return made;
